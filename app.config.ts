@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { settingDefaults, type SettingName } from './src/configDefaults';
+import settingDefaults from './src/settingDefaults.json';
+
+type SettingName = keyof typeof settingDefaults;
 
 /** Every setting is taken from the environment at build time, falling back to the local-service defaults. */
 const settings = Object.fromEntries(

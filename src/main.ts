@@ -1,8 +1,62 @@
-import { createElement } from 'react';
-import { Text, View } from 'react-native';
+import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 
-type Register = (component: () => React.ReactElement) => void;
+import { getConfig } from './config';
+import { debugLog } from './core/debugLog';
+import { registry } from './core/registry';
+import { configureDependencies } from './injection';
+import { initializeFirebase } from './platform/firebase';
+import { initializeKakao } from './platform/kakaoSdk';
 
-export function main(register: Register): void {
-  register(() => createElement(View, null, createElement(Text, null, 'Kivo')));
+type Register = (component: ComponentType) => void;
+
+/**
+ * What the start sequence ends with: the element to show as the root of the user interface. The root
+ * is registered at once (the platform asks for it as soon as the bundle has run) and stays empty until
+ * the start sequence has finished; if a step fails it stays empty and the error is in the log.
+ */
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+function Root(): ReactElement | null {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => root,
+  );
+}
+
+function show(element: ReactElement): void {
+  root = element;
+  listeners.forEach((listener) => listener());
+}
+
+export interface StartSteps {
+  /** Builds the user interface once the services are ready (the app root with its router). */
+  buildRoot: () => ReactElement;
+}
+
+export async function start(steps: StartSteps): Promise<void> {
+  const config = getConfig();
+  try {
+    await initializeFirebase(config.firebase);
+  } catch (error) {
+    debugLog(`Firebase initialisation failed: ${String(error)}`);
+    throw error;
+  }
+  initializeKakao(config.kakaoNativeAppKey);
+  configureDependencies(registry);
+  show(steps.buildRoot());
+}
+
+export function main(register: Register, steps: StartSteps = defaultSteps()): void {
+  register(Root);
+  start(steps).catch((error: unknown) => {
+    debugLog(`Start-up stopped: ${String(error)}`);
+  });
+}
+
+function defaultSteps(): StartSteps {
+  return { buildRoot: () => createElement('View') };
 }

@@ -1,0 +1,10 @@
+import { E2E_ORIGIN } from '../e2e/origin';
+import { exportWeb, run } from './run';
+
+/**
+ * Browser tests: a web build whose settings point at a service on the test port (so a running
+ * `npm start` does not get in the way), then Playwright with the system's Chromium.
+ */
+const origins = { KIVO_API_ORIGIN: E2E_ORIGIN, KIVO_WEB_ORIGIN: E2E_ORIGIN, KIVO_IMAGE_ORIGIN: E2E_ORIGIN };
+exportWeb('dist-e2e', origins);
+run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

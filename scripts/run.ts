@@ -1,0 +1,15 @@
+import { spawnSync } from 'node:child_process';
+
+/** Runs a command with inherited output; exits the process with its status when it fails. */
+export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
+  if (result.status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Exports the web build into `outDir` with the given settings in the environment. */
+export function exportWeb(outDir: string, env: NodeJS.ProcessEnv = {}): void {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+}
