@@ -21,7 +21,15 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.kivo.app', usesAppleSignIn: true, supportsTablet: false },
   android: { package: 'com.kivo.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-video', 'expo-screen-orientation', 'expo-apple-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-video',
+    'expo-screen-orientation',
+    'expo-apple-authentication',
+    ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.KIVO_KAKAO_NATIVE_APP_KEY }],
+    ['@react-native-seoul/naver-login', { urlScheme: 'kivonaverlogin' }],
+  ],
   extra: { settings },
 };
 
