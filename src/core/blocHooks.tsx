@@ -1,0 +1,190 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+import type { Bloc, StateListener, StateSource } from './bloc';
+import { registry, type Key } from './registry';
+
+/** Where the bindings take state holders from: the process registry, or a test's own. */
+export interface BlocLookup {
+  get<T>(key: Key<T>): T;
+}
+
+const LookupContext = createContext<BlocLookup>(registry);
+
+export function BlocLookupProvider({ lookup, children }: { lookup: BlocLookup; children: ReactNode }) {
+  return <LookupContext.Provider value={lookup}>{children}</LookupContext.Provider>;
+}
+
+type AnyBloc = Bloc<any, any>;
+type EventOf<B> = B extends Bloc<infer E, unknown> ? E : never;
+
+/**
+ * A view's hold on what it must close. Closing waits for a microtask: React's StrictMode unmounts
+ * and mounts again within one commit, and the second mount cancels the pending close, so the live
+ * holder survives. A real unmount closes it as soon as the commit is over.
+ */
+abstract class Lease {
+  private mounted = false;
+  private closePending = false;
+
+  mount(): void {
+    this.closePending = false;
+    if (!this.mounted) {
+      this.mounted = true;
+      this.start();
+    }
+  }
+
+  unmount(): void {
+    this.closePending = true;
+    queueMicrotask(() => {
+      if (this.closePending) {
+        this.closePending = false;
+        this.end();
+      }
+    });
+  }
+
+  protected abstract start(): void;
+  protected abstract end(): void;
+}
+
+class OwnBloc<B extends AnyBloc> extends Lease {
+  constructor(
+    readonly bloc: B,
+    private readonly firstEvent: EventOf<B> | undefined,
+  ) {
+    super();
+  }
+
+  protected start(): void {
+    if (this.firstEvent !== undefined) this.bloc.add(this.firstEvent);
+  }
+
+  protected end(): void {
+    this.bloc.close();
+  }
+}
+
+/**
+ * Takes the view's own state holder when the view first renders, sends `firstEvent` (if given) once
+ * the view is mounted, and closes the holder when the view goes away. The key and the first event are
+ * read on the first render only; the same holder is returned for the life of the view.
+ */
+export function useBloc<B extends AnyBloc>(key: Key<B>, firstEvent?: EventOf<B>): B {
+  const lookup = useContext(LookupContext);
+  const [own] = useState(() => new OwnBloc(lookup.get(key), firstEvent));
+  useEffect(() => {
+    own.mount();
+    return () => own.unmount();
+  }, [own]);
+  return own.bloc;
+}
+
+/** The holder's current state; the view renders again on each publication. */
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const getState = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+export interface BlocListenerOptions {
+  /** Start with the holder's current state (for the long-lived root holders). */
+  withCurrent?: boolean;
+}
+
+/**
+ * Calls `onState` for every state the holder publishes while the view is mounted; with `withCurrent`
+ * the view first sees the current state. Subscribes in a layout effect, before any `useBloc` of the
+ * same commit sends its first event, so a state published at once (such as `loading()`) is not missed.
+ */
+export function useBlocListener<S>(
+  bloc: StateSource<S>,
+  onState: StateListener<S>,
+  options: BlocListenerOptions = {},
+): void {
+  const onStateRef = useRef(onState);
+  useLayoutEffect(() => {
+    onStateRef.current = onState;
+  });
+  const withCurrent = options.withCurrent ?? false;
+  // Per view and holder: StrictMode's second mount must not show the current state twice.
+  const sawCurrent = useRef<StateSource<S> | null>(null);
+  useLayoutEffect(() => {
+    if (withCurrent && sawCurrent.current !== bloc) {
+      sawCurrent.current = bloc;
+      onStateRef.current(bloc.state);
+    }
+    return bloc.subscribe((state) => onStateRef.current(state));
+  }, [bloc, withCurrent]);
+}
+
+class RootBlocs extends Lease {
+  private readonly keys: ReadonlySet<Key<AnyBloc>>;
+  private readonly instances = new Map<Key<AnyBloc>, AnyBloc>();
+
+  constructor(
+    private readonly lookup: BlocLookup,
+    keys: readonly Key<AnyBloc>[],
+  ) {
+    super();
+    this.keys = new Set(keys);
+  }
+
+  get<B extends AnyBloc>(key: Key<B>): B {
+    if (!this.keys.has(key)) throw new Error(`${key.name} is not a root state holder`);
+    let bloc = this.instances.get(key);
+    if (!bloc) {
+      bloc = this.lookup.get(key);
+      this.instances.set(key, bloc);
+    }
+    return bloc as B;
+  }
+
+  protected start(): void {}
+
+  protected end(): void {
+    this.instances.forEach((bloc) => bloc.close());
+    this.instances.clear();
+  }
+}
+
+const RootContext = createContext<RootBlocs | null>(null);
+
+/**
+ * Provides the long-lived holders named by `keys` to every view below. Each is taken from the
+ * registry at its first lookup; later lookups get the same instance; all are closed when the
+ * provider goes away. The keys are read on the first render only.
+ */
+export function RootBlocProvider({
+  keys,
+  children,
+}: {
+  keys: readonly Key<AnyBloc>[];
+  children: ReactNode;
+}): ReactElement {
+  const lookup = useContext(LookupContext);
+  const [roots] = useState(() => new RootBlocs(lookup, keys));
+  useEffect(() => {
+    roots.mount();
+    return () => roots.unmount();
+  }, [roots]);
+  return <RootContext.Provider value={roots}>{children}</RootContext.Provider>;
+}
+
+/** The app-wide instance of a root holder, created on its first lookup. */
+export function useRootBloc<B extends AnyBloc>(key: Key<B>): B {
+  const roots = useContext(RootContext);
+  if (!roots) throw new Error(`useRootBloc(${key.name}) needs a RootBlocProvider above it`);
+  return roots.get(key);
+}
