@@ -26,7 +26,7 @@ export function BlocLookupProvider({ lookup, children }: { lookup: BlocLookup; c
 }
 
 type AnyBloc = Bloc<any, any>;
-type EventOf<B> = B extends Bloc<infer E, unknown> ? E : never;
+type EventOf<B extends AnyBloc> = Parameters<B['add']>[0];
 
 /**
  * A view's hold on what it must close. Closing waits for a microtask: React's StrictMode unmounts
