@@ -1,0 +1,355 @@
+/**
+ * The one record mechanism: a record is declared by a table of fields (name → JSON key, type, rule)
+ * and gets from it its TypeScript type, a reader compiled once, direct construction, writing back,
+ * value equality, a matching hash and a text form.
+ *
+ *   export class Tag extends defineRecord('Tag', {
+ *     name: string('Name', orDefault('')),
+ *     slug: string('Slug', orDefault('')),
+ *   }) {}
+ *
+ *   Tag.fromJson({ Name: '액션' })          // Tag(name: 액션, slug: )
+ *   new Tag({ name: '액션' })               // the same value
+ *
+ * Records are frozen; a subclass may add methods but no instance fields.
+ */
+import { parseIsoDateTime } from './isoDateTime';
+import { combineHash, stringHash, valueEquals, valueHash, valueText } from './value';
+
+export type JsonValue =
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+export type JsonObject = { readonly [key: string]: JsonValue };
+
+/** A JSON value that does not fit its record: the message names the record, the key and the fault. */
+export class RecordTypeError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly problem: string,
+  ) {
+    super(`${record}: ${key === '' ? 'the value' : `"${key}"`} ${problem}`);
+    this.name = 'RecordTypeError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Field types and rules
+
+type Mode = 'required' | 'default' | 'optional';
+
+/** Reads one present, non-null JSON value; throws a `RecordTypeError` through `fail`. */
+type ReadValue<T> = (value: unknown, record: string, key: string) => T;
+
+export interface Field<T, M extends Mode> {
+  readonly key: string;
+  readonly mode: M;
+  /** "a string", "an integer": how the type is named in errors. */
+  readonly typeName: string;
+  readonly read: ReadValue<T>;
+  readonly defaultValue: T | undefined;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any, Mode>;
+export type FieldTable = { readonly [name: string]: AnyField };
+
+export interface Rule<T, M extends Mode> {
+  readonly mode: M;
+  readonly value?: T;
+}
+
+/** Absent or null fails the reading. */
+export const required: Rule<never, 'required'> = Object.freeze({ mode: 'required' });
+/** Absent or null reads as undefined. */
+export const optional: Rule<never, 'optional'> = Object.freeze({ mode: 'optional' });
+/** Absent or null reads as `value`; a present value of another type still fails. */
+export function orDefault<T>(value: T): Rule<T, 'default'> {
+  return { mode: 'default', value };
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return `the string "${value.length > 32 ? `${value.slice(0, 32)}…` : value}"`;
+    case 'number':
+    case 'boolean':
+      return `the ${typeof value} ${String(value)}`;
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+function wrongType(record: string, key: string, typeName: string, value: unknown): RecordTypeError {
+  return new RecordTypeError(record, key, `must be ${typeName} but was ${describe(value)}`);
+}
+
+function field<T, M extends Mode>(
+  key: string,
+  typeName: string,
+  read: ReadValue<T>,
+  rule: Rule<T, M>,
+): Field<T, M> {
+  return Object.freeze({ key, mode: rule.mode, typeName, read, defaultValue: rule.value });
+}
+
+function primitive<T>(typeName: string, test: (value: unknown) => value is T): ReadValue<T> {
+  return (value, record, key) => {
+    if (test(value)) return value;
+    throw wrongType(record, key, typeName, value);
+  };
+}
+
+const readString = primitive('a string', (v): v is string => typeof v === 'string');
+const readBoolean = primitive('a boolean', (v): v is boolean => typeof v === 'boolean');
+const readInteger = primitive('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+
+export function string<M extends Mode>(key: string, rule: Rule<string, M>): Field<string, M> {
+  return field(key, 'a string', readString, rule);
+}
+
+export function boolean<M extends Mode>(key: string, rule: Rule<boolean, M>): Field<boolean, M> {
+  return field(key, 'a boolean', readBoolean, rule);
+}
+
+/** A JSON number without a fraction; a number sent as text fails. */
+export function integer<M extends Mode>(key: string, rule: Rule<number, M>): Field<number, M> {
+  return field(key, 'an integer', readInteger, rule);
+}
+
+/** Text in the extended ISO-8601 form; text that does not parse raises a `FormatError`. */
+export function dateTime<M extends 'required' | 'optional'>(
+  key: string,
+  rule: Rule<Date, M>,
+): Field<Date, M> {
+  const read: ReadValue<Date> = (value, record, name) => {
+    if (typeof value !== 'string') throw wrongType(record, name, 'a date-time text', value);
+    return parseIsoDateTime(value);
+  };
+  return field(key, 'a date-time text', read, rule);
+}
+
+/** A nested record; its JSON value must be an object. */
+export function record<C extends AnyRecordClass, M extends 'required' | 'optional'>(
+  key: string,
+  type: C,
+  rule: Rule<InstanceType<C>, M>,
+): Field<InstanceType<C>, M> {
+  const read: ReadValue<InstanceType<C>> = (value, outer, name) =>
+    readNested(type, value, outer, name) as InstanceType<C>;
+  return field(key, 'a JSON object', read, rule);
+}
+
+/** A list of records, read element by element; absent or null gives an empty list. */
+export function list<C extends AnyRecordClass>(
+  key: string,
+  type: C,
+): Field<readonly InstanceType<C>[], 'default'> {
+  const read: ReadValue<readonly InstanceType<C>[]> = (value, outer, name) => {
+    if (!Array.isArray(value)) throw wrongType(outer, name, 'a list', value);
+    const items = new Array<InstanceType<C>>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      items[i] = readNested(type, value[i], outer, `${name}[${i}]`) as InstanceType<C>;
+    }
+    return Object.freeze(items);
+  };
+  return field(key, 'a list', read, orDefault(emptyList as readonly InstanceType<C>[]));
+}
+
+const emptyList: readonly never[] = Object.freeze([]);
+
+// ---------------------------------------------------------------------------------------------------
+// Types derived from a table
+
+type ValueOf<F> = F extends Field<infer T, infer M> ? (M extends 'optional' ? T | undefined : T) : never;
+type RequiredNames<F extends FieldTable> = {
+  [K in keyof F]: F[K] extends Field<unknown, 'required'> ? K : never;
+}[keyof F];
+
+/** The field values of a record of table F. */
+export type RecordValues<F extends FieldTable> = { readonly [K in keyof F]: ValueOf<F[K]> };
+
+/** What constructing a record takes: required fields must be given; the others fall back to their rule. */
+export type RecordInit<F extends FieldTable> = Simplify<
+  { readonly [K in RequiredNames<F>]: ValueOf<F[K]> } & {
+    readonly [K in Exclude<keyof F, RequiredNames<F>>]?: ValueOf<F[K]>;
+  }
+>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+export interface RecordMethods {
+  /** The same keys as read, absent values as null, date-times as ISO-8601 text. */
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  /** `Name(field: value, field: value)` in table order. */
+  toString(): string;
+}
+
+export type RecordOf<F extends FieldTable> = RecordValues<F> & RecordMethods;
+
+export interface RecordClass<F extends FieldTable> {
+  new (values: RecordInit<F>): RecordOf<F>;
+  readonly recordName: string;
+  readonly fields: F;
+  /** Reads a JSON object; throws a `RecordTypeError` (or a `FormatError` for a malformed date-time). */
+  fromJson<T>(this: new (values: RecordInit<F>) => T, json: unknown): T;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyRecordClass = { new (values: any): RecordMethods; readonly recordName: string };
+
+// ---------------------------------------------------------------------------------------------------
+// The compiled reader
+
+interface Compiled {
+  readonly name: string;
+  readonly names: readonly string[];
+  readonly fields: readonly AnyField[];
+  readonly readers: readonly ((json: Record<string, unknown>) => unknown)[];
+}
+
+const compiledOf = Symbol('compiled record table');
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  // Compared by shape, not identity: objects parsed in another realm have another Object.prototype.
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+function compileField(recordName: string, f: AnyField): (json: Record<string, unknown>) => unknown {
+  const { key, mode, read, defaultValue } = f;
+  // A key an object inherits ("toString") must not be read from its prototype.
+  const inherited = key in Object.prototype;
+  return (json) => {
+    const value = inherited && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
+    if (value === undefined || value === null) {
+      if (mode === 'required') {
+        throw new RecordTypeError(
+          recordName,
+          key,
+          `is required but was ${value === null ? 'null' : 'absent'}`,
+        );
+      }
+      return defaultValue;
+    }
+    return read(value, recordName, key);
+  };
+}
+
+function compile(name: string, table: FieldTable): Compiled {
+  const names = Object.keys(table);
+  for (const n of names) {
+    if (n in RecordBaseMethods.prototype) throw new Error(`${name}: field name "${n}" hides a record method`);
+  }
+  const fields = names.map((n) => table[n]);
+  return { name, names, fields, readers: fields.map((f) => compileField(name, f)) };
+}
+
+function compiledFor(type: object): Compiled {
+  return (type as { [compiledOf]: Compiled })[compiledOf];
+}
+
+function readInto(type: { prototype: object }, json: Record<string, unknown>): object {
+  const { names, readers } = compiledFor(type);
+  const target = Object.create(type.prototype) as Record<string, unknown>;
+  for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](json);
+  return Object.freeze(target);
+}
+
+function readNested(type: AnyRecordClass, value: unknown, outer: string, key: string): object {
+  if (!isJsonObject(value)) throw wrongType(outer, key, 'a JSON object', value);
+  try {
+    return readInto(type, value);
+  } catch (error) {
+    if (!(error instanceof RecordTypeError)) throw error;
+    throw new RecordTypeError(outer, key, `→ ${error.message}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The shared behaviour of every record
+
+function toJsonValue(value: unknown): JsonValue {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === 'object') return (value as RecordMethods).toJson();
+  return value as JsonValue;
+}
+
+function fieldText(value: unknown): string {
+  return value instanceof Date ? value.toISOString() : valueText(value);
+}
+
+class RecordBaseMethods implements RecordMethods {
+  toJson(): JsonObject {
+    const { names, fields } = compiledFor(this.constructor);
+    const self = this as unknown as Record<string, unknown>;
+    const json: Record<string, JsonValue> = {};
+    for (let i = 0; i < names.length; i++) json[fields[i].key] = toJsonValue(self[names[i]]);
+    return json;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (typeof other !== 'object' || other === null || other.constructor !== this.constructor) return false;
+    const self = this as unknown as Record<string, unknown>;
+    const that = other as Record<string, unknown>;
+    return compiledFor(this.constructor).names.every((n) => valueEquals(self[n], that[n]));
+  }
+
+  hashCode(): number {
+    const { name, names } = compiledFor(this.constructor);
+    const self = this as unknown as Record<string, unknown>;
+    return names.reduce((hash, n) => combineHash(hash, valueHash(self[n])), stringHash(name));
+  }
+
+  toString(): string {
+    const { name, names } = compiledFor(this.constructor);
+    const self = this as unknown as Record<string, unknown>;
+    return `${name}(${names.map((n) => `${n}: ${fieldText(self[n])}`).join(', ')})`;
+  }
+}
+
+/**
+ * Declares a record type by its field table; extend the result with a class named after the record.
+ * The table is compiled here, once.
+ */
+export function defineRecord<const F extends FieldTable>(name: string, table: F): RecordClass<F> {
+  const compiled = compile(name, table);
+
+  class RecordBase extends RecordBaseMethods {
+    static readonly recordName = name;
+    static readonly fields = table;
+    static readonly [compiledOf] = compiled;
+
+    constructor(values: RecordInit<F>) {
+      super();
+      const given = values as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < compiled.names.length; i++) {
+        const n = compiled.names[i];
+        const value = given[n];
+        const f = compiled.fields[i];
+        if (value === undefined || value === null) self[n] = f.defaultValue;
+        else self[n] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      }
+      Object.freeze(this);
+    }
+
+    static fromJson(json: unknown): unknown {
+      if (!isJsonObject(json)) throw wrongType(name, '', 'a JSON object', json);
+      return readInto(this, json);
+    }
+  }
+  return RecordBase as unknown as RecordClass<F>;
+}
