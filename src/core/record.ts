@@ -53,7 +53,6 @@ export interface Field<T, M extends Mode> {
   readonly defaultValue: T | undefined;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = Field<any, Mode>;
 export type FieldTable = { readonly [name: string]: AnyField };
 
@@ -203,7 +202,6 @@ export interface RecordClass<F extends FieldTable> {
   fromJson<T>(this: new (values: RecordInit<F>) => T, json: unknown): T;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRecordClass = { new (values: any): RecordMethods; readonly recordName: string };
 
 // ---------------------------------------------------------------------------------------------------

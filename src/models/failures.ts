@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { FormatError, HttpProtocolError } from '@/core/errors';
 import { defineRecord, required, string } from '@/core/record';
@@ -60,7 +60,7 @@ function textForm(error: unknown): string {
 function messageOf(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof HttpProtocolError) return serverUnreachable;
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     // XMLHttpRequest (the browser and React Native) reports a refused, unreachable or broken
     // connection only as ERR_NETWORK, with no system code to look at.
     if (isSocketError(error.cause) || error.code === 'ERR_NETWORK') return noConnection;
