@@ -117,11 +117,14 @@ function fieldValue(record: RecordBase, name: string): unknown {
 }
 
 /** The behaviour every case record shares; the case's name and fields sit on its prototype. */
-abstract class RecordBase {
-  declare readonly $union: string;
-  declare readonly $case: string;
-  declare readonly $fields: readonly FieldInfo[];
+// Merged into the class as types only: a class field would shadow the prototype's value.
+interface RecordBase {
+  readonly $union: string;
+  readonly $case: string;
+  readonly $fields: readonly FieldInfo[];
+}
 
+abstract class RecordBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (typeof other !== 'object' || other === null) return false;
