@@ -178,9 +178,9 @@ describe('matching', () => {
   });
 
   it('wants every case in the exhaustive form', () => {
+    const withoutFailure = { initial: () => 0, loading: () => 0, loaded: () => 0 };
     // @ts-expect-error `failure` has no action
-    const incomplete = () =>
-      match(as(ShelfState.failure()), { initial: () => 0, loading: () => 0, loaded: () => 0 });
+    const incomplete = () => match(as(ShelfState.failure()), withoutFailure);
     expect(incomplete).toThrow('No action for ShelfState.failure');
   });
 });
