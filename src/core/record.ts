@@ -99,16 +99,19 @@ function field<T, M extends Mode>(
   return Object.freeze({ key, mode: rule.mode, typeName, read, defaultValue: rule.value });
 }
 
-function primitive<T>(typeName: string, test: (value: unknown) => value is T): ReadValue<T> {
-  return (value, record, key) => {
-    if (test(value)) return value;
-    throw wrongType(record, key, typeName, value);
-  };
-}
-
-const readString = primitive('a string', (v): v is string => typeof v === 'string');
-const readBoolean = primitive('a boolean', (v): v is boolean => typeof v === 'boolean');
-const readInteger = primitive('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+// Written out rather than made by a helper: these run once per field of every record read.
+const readString: ReadValue<string> = (value, record, key) => {
+  if (typeof value === 'string') return value;
+  throw wrongType(record, key, 'a string', value);
+};
+const readBoolean: ReadValue<boolean> = (value, record, key) => {
+  if (typeof value === 'boolean') return value;
+  throw wrongType(record, key, 'a boolean', value);
+};
+const readInteger: ReadValue<number> = (value, record, key) => {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongType(record, key, 'an integer', value);
+};
 
 export function string<M extends Mode>(key: string, rule: Rule<string, M>): Field<string, M> {
   return field(key, 'a string', readString, rule);
@@ -202,7 +205,7 @@ export interface RecordClass<F extends FieldTable> {
   fromJson<T>(this: new (values: RecordInit<F>) => T, json: unknown): T;
 }
 
-type AnyRecordClass = { new (values: any): RecordMethods; readonly recordName: string };
+export type AnyRecordClass = { new (values: any): RecordMethods; readonly recordName: string };
 
 // ---------------------------------------------------------------------------------------------------
 // The compiled reader
@@ -225,21 +228,22 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 function compileField(recordName: string, f: AnyField): (json: Record<string, unknown>) => unknown {
   const { key, mode, read, defaultValue } = f;
-  // A key an object inherits ("toString") must not be read from its prototype.
-  const inherited = key in Object.prototype;
-  return (json) => {
-    const value = inherited && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
-    if (value === undefined || value === null) {
-      if (mode === 'required') {
-        throw new RecordTypeError(
-          recordName,
-          key,
-          `is required but was ${value === null ? 'null' : 'absent'}`,
-        );
-      }
-      return defaultValue;
+  const absent = (value: null | undefined): unknown => {
+    if (mode === 'required') {
+      throw new RecordTypeError(recordName, key, `is required but was ${value === null ? 'null' : 'absent'}`);
     }
-    return read(value, recordName, key);
+    return defaultValue;
+  };
+  // A key that every object inherits ("toString") must not be read from the prototype.
+  if (key in Object.prototype) {
+    return (json) => {
+      const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+      return value === undefined || value === null ? absent(value) : read(value, recordName, key);
+    };
+  }
+  return (json) => {
+    const value = json[key];
+    return value === undefined || value === null ? absent(value) : read(value, recordName, key);
   };
 }
 

@@ -1,1 +1,2 @@
 export * from './BaseResponse';
+export * from './pagedFields';

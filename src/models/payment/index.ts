@@ -1,0 +1,4 @@
+export * from './Payment';
+export * from './PaymentMethod';
+export * from './PaymentMethodResponse';
+export * from './PaymentResponse';
