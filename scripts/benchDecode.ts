@@ -82,6 +82,10 @@ const parseAndRead = () => {
   sink += ContentResponse.fromJson(JSON.parse(text)).items.length;
 };
 
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -102,10 +106,8 @@ for (let i = 0; i < rounds; i++) {
 const parseMs = median(parse);
 const readMs = median(read);
 if (sink !== 2 * (5 + rounds) * titleCount) throw new Error('the decoded page lost titles');
-console.log(
+print(
   `${titleCount} titles of 37 fields, ${(text.length / 1e6).toFixed(1)} MB of JSON text, median of ${rounds} rounds`,
 );
-console.log(
-  `JSON.parse: ${parseMs.toFixed(1)} ms; JSON.parse + ContentResponse.fromJson: ${readMs.toFixed(1)} ms`,
-);
-console.log(`ratio: ${(readMs / parseMs).toFixed(2)} (target: at most 3)`);
+print(`JSON.parse: ${parseMs.toFixed(1)} ms; JSON.parse + ContentResponse.fromJson: ${readMs.toFixed(1)} ms`);
+print(`ratio: ${(readMs / parseMs).toFixed(2)} (target: at most 3)`);
