@@ -1,0 +1,18 @@
+import type { SecureStorage } from './SecureStorage';
+
+/**
+ * The web build is for development and tests only: browsers have no secure store, so the tokens live in
+ * `localStorage` of the page's origin.
+ */
+export const deviceSecureStorage: SecureStorage = {
+  async read(key) {
+    return globalThis.localStorage.getItem(key) ?? undefined;
+  },
+  async write(key, value) {
+    if (value === undefined) globalThis.localStorage.removeItem(key);
+    else globalThis.localStorage.setItem(key, value);
+  },
+  async delete(key) {
+    globalThis.localStorage.removeItem(key);
+  },
+};
