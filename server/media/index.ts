@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Where the generated pictures and video live, by kind; paths are absolute on the media origin ("/media/..."). */
 export interface MediaManifest {
@@ -32,7 +32,6 @@ export const mediaUrl = (origin: string, mediaPath: string) => origin.replace(/\
 const contentTypes: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m4s': 'video/iso.segment',
-  '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -40,25 +39,71 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 };
 
+type ByteRange = { start: number; end: number } | 'unsatisfiable' | undefined;
+
 /**
- * Serves the generated media under "/media/" with byte ranges (players seek in the MP4 with them).
- * The server's own source files beside the media are not served.
+ * One "bytes=" range of a file of `size` bytes (first-last, first- or -suffix). Several ranges, or a header
+ * that is not a byte range, are ignored and the whole file is sent, as HTTP allows.
+ */
+export function parseRange(header: string | undefined, size: number): ByteRange {
+  const m = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  return start > end ? undefined : { start, end };
+}
+
+/** The file under the media folder that a request path names, if it is one of the served kinds. */
+function resolveMediaFile(urlPath: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0')) return undefined;
+  const file = path.resolve(mediaRoot, '.' + path.posix.normalize('/' + relative));
+  if (!file.startsWith(mediaRoot + path.sep)) return undefined;
+  if (path.basename(file).startsWith('.') || !(path.extname(file).toLowerCase() in contentTypes))
+    return undefined;
+  return file;
+}
+
+/**
+ * Serves the generated media under "/media/" with single byte ranges (players seek in the MP4 and read
+ * segments with them). Only media kinds are served, never the server's own files beside them.
  */
 export async function registerMedia(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: mediaRoot,
-    prefix: mediaPrefix,
-    decorateReply: false,
-    acceptRanges: true,
-    index: false,
-    list: false,
-    allowedPath: (pathName) => path.extname(pathName).toLowerCase() in contentTypes,
-    setHeaders: (reply, filePath) => {
-      reply.header('content-type', contentTypes[path.extname(filePath).toLowerCase()]);
+  const serve = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const file = resolveMediaFile(request.params['*']);
+    const stats = file ? await stat(file).catch(() => undefined) : undefined;
+    if (!file || !stats?.isFile()) return reply.code(404).send({ message: 'Not Found' });
+
+    reply.headers({
+      'content-type': contentTypes[path.extname(file).toLowerCase()],
+      'accept-ranges': 'bytes',
+      'last-modified': stats.mtime.toUTCString(),
+      'cache-control': 'public, max-age=3600',
       // The app's development server runs on another port, and web players fetch streams with CORS.
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-expose-headers', 'Content-Length, Content-Range, Accept-Ranges');
-      reply.header('cache-control', 'public, max-age=3600');
-    },
-  });
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+    });
+    const range = parseRange(request.headers.range, stats.size);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${stats.size}`).send();
+    }
+    const { start, end } = range ?? { start: 0, end: stats.size - 1 };
+    if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${stats.size}`);
+    reply.header('content-length', end - start + 1);
+    if (request.method === 'HEAD' || stats.size === 0) return reply.send();
+    return reply.send(createReadStream(file, { start, end }));
+  };
+  app.route({ method: ['GET', 'HEAD'], url: `${mediaPrefix}*`, handler: serve, exposeHeadRoute: false });
 }
