@@ -28,7 +28,7 @@ describe('media files', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['accept-ranges']).toBe('bytes');
     expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(response.body.equals(readFileSync(onDisk(file)))).toBe(true);
+    expect(response.body).toEqual(readFileSync(onDisk(file)));
   });
 
   it('answers a byte range with 206 and exactly those bytes', async () => {
@@ -37,7 +37,7 @@ describe('media files', () => {
     const response = await request(origin + file, { headers: { range: 'bytes=1000-1999' } });
     expect(response.status).toBe(206);
     expect(response.headers['content-range']).toBe(`bytes 1000-1999/${whole.length}`);
-    expect(response.body.equals(whole.subarray(1000, 2000))).toBe(true);
+    expect(response.body).toEqual(whole.subarray(1000, 2000));
   });
 
   it('answers an open-ended range to the end, and a range past the end with 416', async () => {
