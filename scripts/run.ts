@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 /** Runs a command with inherited output; exits the process with its status when it fails. */
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+export function run(command: string, args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
@@ -10,6 +10,6 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
 }
 
 /** Exports the web build into `outDir` with the given settings in the environment. */
-export function exportWeb(outDir: string, env: NodeJS.ProcessEnv = {}): void {
+export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
 }
