@@ -244,14 +244,22 @@ describe('errors', () => {
   });
 });
 
-describe('raiseUnhandled without React Native', () => {
-  beforeEach(() => {
-    delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
-    jest.useFakeTimers();
-  });
+describe('raiseUnhandled outside React Native', () => {
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('throws from a task of its own, not to its caller', () => {
+  it.each([
+    ['without ErrorUtils (Node, Jest)', undefined],
+    [
+      'when ErrorUtils only rethrows (web)',
+      {
+        reportError: (error: unknown) => {
+          throw error;
+        },
+      },
+    ],
+  ])('throws from a task of its own, not to its caller, %s', (_, errorUtils) => {
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = errorUtils;
     const error = new Error('late');
     expect(() => raiseUnhandled(error)).not.toThrow();
     expect(() => jest.runOnlyPendingTimers()).toThrow(error);

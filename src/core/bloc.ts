@@ -14,15 +14,20 @@ export interface StateSource<State> {
 /**
  * Hands an error on as unhandled without breaking the caller's flow. On React Native `ErrorUtils`
  * reaches the global handler as a non-fatal error (red box in development, reported but not ending the
- * app in release; a throw from a timer would be fatal there). Elsewhere (web, Node, Jest) a throw from a
- * fresh task reaches the window's `error` event or the process's `uncaughtException`, which is what
- * makes a stray error fail a Jest test.
+ * app in release; a throw from a timer would be fatal there). The web bundle has `ErrorUtils` too, but
+ * its handler just rethrows: then, as on Node and in Jest, the error is thrown again from a task of its
+ * own, which reaches the window's `error` event or the process's `uncaughtException` (and so fails a
+ * Jest test).
  */
 export function raiseUnhandled(error: unknown): void {
   const errorUtils = (globalThis as { ErrorUtils?: { reportError?: (error: unknown) => void } }).ErrorUtils;
-  if (typeof errorUtils?.reportError === 'function') {
-    errorUtils.reportError(error);
-    return;
+  try {
+    if (typeof errorUtils?.reportError === 'function') {
+      errorUtils.reportError(error);
+      return;
+    }
+  } catch {
+    // The handler threw it back: fall through to the task of its own.
   }
   setTimeout(() => {
     throw error;
