@@ -13,6 +13,7 @@
  *
  * Records are frozen; a subclass may add methods but no instance fields.
  */
+import { MessageError } from './errors';
 import { parseIsoDateTime } from './isoDateTime';
 import { combineHash, stringHash, valueEquals, valueHash, valueText } from './value';
 
@@ -21,7 +22,7 @@ export type JsonValue =
 export type JsonObject = { readonly [key: string]: JsonValue };
 
 /** A JSON value that does not fit its record: the message names the record, the key and the fault. */
-export class RecordTypeError extends Error {
+export class RecordTypeError extends MessageError {
   constructor(
     readonly record: string,
     readonly key: string,
@@ -29,10 +30,6 @@ export class RecordTypeError extends Error {
   ) {
     super(`${record}: ${key === '' ? 'the value' : `"${key}"`} ${problem}`);
     this.name = 'RecordTypeError';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 
