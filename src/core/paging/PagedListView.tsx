@@ -1,0 +1,184 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useState, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FadeIn } from './FadeIn';
+import type { PagingController, PagingStatus } from './PagingController';
+import { standardIndicators, type PagedIndicators } from './standardIndicators';
+import { usePagingState } from './usePaging';
+
+/** The scrolling settings a screen may pass through to the list (its scroll events, insets, a ref). */
+type PassedProps<Item> = Pick<
+  FlashListProps<Item>,
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'contentContainerStyle'
+  | 'showsHorizontalScrollIndicator'
+  | 'showsVerticalScrollIndicator'
+  | 'alwaysBounceVertical'
+  | 'drawDistance'
+>;
+
+interface PagedViewProps<Item> extends PassedProps<Item> {
+  controller: PagingController<Item>;
+  /** Replaces some of the standard indicators. */
+  indicators?: Partial<PagedIndicators>;
+  keyExtractor?: (item: Item, index: number) => string;
+  /** Around the first-page indicators, which stand in place of the list (e.g. the same top inset). */
+  placeholderStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  listRef?: Ref<FlashListRef<Item>>;
+  testID?: string;
+}
+
+export interface PagedListViewProps<Item> extends PagedViewProps<Item> {
+  renderItem: (item: Item, index: number) => ReactElement;
+  horizontal?: boolean;
+  /** The space between neighbouring items. */
+  itemGap?: number;
+}
+
+export interface PagedGridViewProps<Item> extends PagedViewProps<Item> {
+  /** `width` and `height` are the cell's size, worked out from the grid's width. */
+  renderItem: (item: Item, index: number, size: { width: number; height: number }) => ReactElement;
+  numColumns: number;
+  rowGap: number;
+  columnGap: number;
+  /** The cell's width over its height. */
+  cellAspectRatio: number;
+}
+
+const indexKey = (_item: unknown, index: number) => String(index);
+
+type Shown = 'list' | 'firstPageProgress' | 'firstPageError' | 'noItemsFound';
+
+function shownFor(status: PagingStatus): Shown {
+  switch (status) {
+    case 'loadingFirstPage':
+      return 'firstPageProgress';
+    case 'firstPageError':
+      return 'firstPageError';
+    case 'noItemsFound':
+      return 'noItemsFound';
+    default:
+      return 'list';
+  }
+}
+
+/**
+ * What every paged view shares: the first page is asked for when the view appears, the next one when
+ * the end comes near, and the first-page situations stand in place of the list; each change between
+ * them fades in.
+ */
+function usePagedView<Item>(props: PagedViewProps<Item>) {
+  const { controller } = props;
+  const state = usePagingState(controller);
+  const status = controller.status;
+  const indicators = { ...standardIndicators, ...props.indicators };
+
+  useEffect(() => {
+    controller.loadMore();
+  }, [controller]);
+
+  const footer = (): ReactElement | null => {
+    if (status === 'ongoing') return <FadeIn key="progress">{indicators.newPageProgress}</FadeIn>;
+    if (status === 'subsequentPageError') {
+      return (
+        <FadeIn key="error">{indicators.newPageError(state.error ?? '', () => controller.retry())}</FadeIn>
+      );
+    }
+    return null;
+  };
+
+  const shown = shownFor(status);
+  const placeholder =
+    shown === 'list' ? null : (
+      <FadeIn key={shown} style={[styles.fill, props.placeholderStyle]}>
+        {shown === 'firstPageProgress' && indicators.firstPageProgress}
+        {shown === 'firstPageError' &&
+          indicators.firstPageError(state.error ?? '', () => controller.refresh())}
+        {shown === 'noItemsFound' && indicators.noItemsFound}
+      </FadeIn>
+    );
+  return { state, placeholder, footer, loadMore: () => controller.loadMore() };
+}
+
+/** A paged list (vertical, or horizontal with `horizontal`) on FlashList. */
+export function PagedListView<Item>(props: PagedListViewProps<Item>) {
+  const { state, placeholder, footer, loadMore } = usePagedView(props);
+  const { controller, indicators, keyExtractor, placeholderStyle, style, listRef, testID, ...rest } = props;
+  const { renderItem, horizontal = false, itemGap = 0, ...scrolling } = rest;
+  const gap = horizontal ? { marginLeft: itemGap } : { marginTop: itemGap };
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {placeholder ?? (
+        <FadeIn key="list" style={styles.fill}>
+          <FlashList
+            {...scrolling}
+            ref={listRef}
+            data={state.items}
+            horizontal={horizontal}
+            keyExtractor={keyExtractor ?? indexKey}
+            renderItem={({ item, index }) => (
+              <View style={index > 0 ? gap : undefined}>{renderItem(item, index)}</View>
+            )}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={footer()}
+          />
+        </FadeIn>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A paged grid on FlashList. Cells keep `cellAspectRatio` at the width left by the column gaps; the
+ * grid draws only the rows near the viewport, so its cost follows the screen, not the list.
+ */
+export function PagedGridView<Item>(props: PagedGridViewProps<Item>) {
+  const { state, placeholder, footer, loadMore } = usePagedView(props);
+  const { controller, indicators, keyExtractor, placeholderStyle, style, listRef, testID, ...rest } = props;
+  const { renderItem, numColumns, rowGap, columnGap, cellAspectRatio, ...scrolling } = rest;
+  const [gridWidth, setGridWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+
+  const cellWidth = (gridWidth - (numColumns - 1) * columnGap) / numColumns;
+  const size = { width: cellWidth, height: cellWidth / cellAspectRatio };
+  // FlashList gives every column an equal slot; shifting each cell by its share of the gaps puts
+  // exactly `columnGap` between neighbours and none at the edges.
+  const cellStyle = (index: number): ViewStyle => {
+    const column = index % numColumns;
+    return {
+      paddingLeft: (column * columnGap) / numColumns,
+      marginTop: index >= numColumns ? rowGap : 0,
+    };
+  };
+
+  return (
+    <View style={[styles.fill, style]} testID={testID} onLayout={onLayout}>
+      {placeholder ??
+        (gridWidth > 0 && (
+          <FadeIn key="list" style={styles.fill}>
+            <FlashList
+              {...scrolling}
+              ref={listRef}
+              data={state.items}
+              numColumns={numColumns}
+              keyExtractor={keyExtractor ?? indexKey}
+              renderItem={({ item, index }) => (
+                <View style={cellStyle(index)}>{renderItem(item, index, size)}</View>
+              )}
+              onEndReached={loadMore}
+              onEndReachedThreshold={0.5}
+              ListFooterComponent={footer()}
+            />
+          </FadeIn>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
