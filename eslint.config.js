@@ -11,6 +11,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // A union is a value and a type of the same name (`const X = defineUnion(…)` + `type X = …`);
+      // TypeScript itself reports real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

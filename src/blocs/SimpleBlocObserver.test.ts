@@ -7,14 +7,12 @@ import { SimpleBlocObserver } from './SimpleBlocObserver';
 const SignInEvent = defineUnion('SignInEvent', {
   login: unionCase('Login', { username: field<string>(), password: masked }),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 type SignInEvent = UnionOf<typeof SignInEvent>;
 
 const SignInState = defineUnion('SignInState', {
   initial: unionCase('Initial'),
   loading: unionCase('Loading'),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 type SignInState = UnionOf<typeof SignInState>;
 
 class SignInBloc extends Bloc<SignInEvent, SignInState> {

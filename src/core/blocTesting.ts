@@ -40,7 +40,6 @@ export class ControlledOperation<Arg, Answer> {
 export const ProbeEvent = defineUnion('ProbeEvent', {
   fetch: unionCase('Fetch', { page: field<number>() }),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ProbeEvent = UnionOf<typeof ProbeEvent>;
 
 export const ProbeState = defineUnion('ProbeState', {
@@ -49,7 +48,6 @@ export const ProbeState = defineUnion('ProbeState', {
   loaded: unionCase('LoadedState', { items: list<string>() }),
   failure: unionCase('FailureState', { error: field<string>() }),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ProbeState = UnionOf<typeof ProbeState>;
 
 export type ProbeAnswer = { readonly items: readonly string[] } | { readonly error: string };

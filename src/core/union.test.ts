@@ -26,7 +26,6 @@ const ShelfState = defineUnion('ShelfState', {
   loaded: unionCase('LoadedState', { items: list<Tag>(), total: field<number>() }),
   failure: unionCase('FailureState'),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 type ShelfState = UnionOf<typeof ShelfState>;
 
 /** Same case names and shapes, another union. */
