@@ -10,5 +10,4 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the registry key is named after its type
 export const SecureStorage = token<SecureStorage>('SecureStorage');

@@ -60,7 +60,7 @@ export class ApiService {
   /** The one send path of every operation. */
   async send<A extends unknown[], T>(endpoint: Endpoint<A, T>, args: A): Promise<T> {
     const response = await this.client.request(buildRequest(endpoint, args));
-    return endpoint.answer.fromJson(jsonObjectOf(response));
+    return endpoint.answer.fromJson(jsonObjectOf(response)) as T;
   }
 }
 

@@ -20,10 +20,11 @@ import { BaseResponse } from '@/models/response';
 
 import type { WireFields } from './httpClient';
 
-/** A record class whose JSON reader makes the operation's answer. */
+/** A record class whose JSON reader makes the operation's answer (typed by what it constructs). */
 export interface AnswerType<T> {
+  new (values: never): T;
   readonly recordName: string;
-  fromJson(json: unknown): T;
+  fromJson(json: unknown): unknown;
 }
 
 /**

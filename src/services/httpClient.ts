@@ -12,7 +12,6 @@ import { decodeUtf8 } from '@/core/utf8';
 
 /** The shared HTTP client (and the token client, built the same way without interceptors). */
 export type HttpClient = AxiosInstance;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the registry key is named after its type
 export const HttpClient = token<HttpClient>('HttpClient');
 
 /**

@@ -20,5 +20,4 @@ export interface TokenRepository {
   refreshToken(): Promise<string>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the registry key is named after its type
 export const TokenRepository = token<TokenRepository>('TokenRepository');

@@ -16,6 +16,8 @@ export interface Answer {
   body?: string | Buffer;
   /** Holds the answer back, for tests of overlapping requests. */
   delayMs?: number;
+  /** Drops the connection instead of answering: a broken connection for the client. */
+  hangUp?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Answer | Promise<Answer>;
@@ -56,6 +58,10 @@ export async function startTestServer(handler: Handler = () => json({ result: tr
       Promise.resolve(current(request))
         .then(async (answer) => {
           if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+          if (answer.hangUp) {
+            req.socket.destroy();
+            return;
+          }
           res.statusCode = answer.status ?? 200;
           if (answer.contentType) res.setHeader('content-type', answer.contentType);
           res.end(answer.body ?? '');
