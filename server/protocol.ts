@@ -1,0 +1,380 @@
+/**
+ * The wire protocol as a table: every operation with its method, path, fields and who may call it. The
+ * request checks and the route registration both read this table, so a path and its rules cannot drift apart.
+ */
+
+export interface Rule {
+  /** How the fault is named when a value breaks the rule, after "<key> must be ". */
+  form: string;
+  test: (value: string) => boolean;
+}
+
+const rule = (form: string, re: RegExp): Rule => ({ form, test: (v) => re.test(v) });
+
+const text: Rule = { form: 'a text', test: (v) => v.length <= 4000 };
+const page = rule('a positive integer', /^[1-9]\d{0,8}$/);
+const pageSize = rule('a positive integer up to 100', /^(?:[1-9]\d?|100)$/);
+const count = rule('a whole number of seconds', /^\d{1,9}$/);
+const id = rule('a numeric id', /^\d{1,12}$/);
+const slug = rule('a tag slug (lower-case letters, digits and "-", or empty)', /^[a-z0-9-]{0,40}$/);
+const state = rule('"d" or "r"', /^[dr]$/);
+const bool = rule('"true" or "false"', /^(?:true|false)$/);
+const amount = rule('a whole amount in won', /^\d{1,12}$/);
+const order = (...known: number[]): Rule =>
+  rule(`a known order (${known.join(' or ')})`, new RegExp(`^(?:${known.join('|')})$`));
+
+/**
+ * none: anyone. viewer: "userId" may be empty (nobody signed in); a non-empty one needs a valid token.
+ * user: "userId" must name the caller and the request must carry a valid token.
+ */
+export type Access = 'none' | 'viewer' | 'user';
+
+export interface Endpoint {
+  op: string;
+  method: 'GET' | 'POST';
+  path: string;
+  fields: readonly (readonly [string, Rule])[];
+  access: Access;
+  /** A last path segment that carries a value ("/content2/detail/<contentId>"). */
+  pathParam?: readonly [string, Rule];
+}
+
+const categoryFields = [
+  ['page', page],
+  ['pageSize', pageSize],
+  ['order', order(2, 4)],
+  ['slug', slug],
+] as const;
+
+export const endpoints = [
+  {
+    op: 'login',
+    method: 'POST',
+    path: '/user/login',
+    access: 'none',
+    fields: [
+      ['id', text],
+      ['password', text],
+    ],
+  },
+  { op: 'loginSns', method: 'POST', path: '/user/login_sns', access: 'none', fields: [['id', text]] },
+  {
+    op: 'signUp',
+    method: 'POST',
+    path: '/user/signup',
+    access: 'none',
+    fields: [
+      ['id', text],
+      ['email', text],
+      ['password', text],
+      ['mobileNo', text],
+      ['name', text],
+      ['sex', text],
+      ['birthDay', text],
+    ],
+  },
+  {
+    op: 'signUpSns',
+    method: 'POST',
+    path: '/user/signup_sns',
+    access: 'none',
+    fields: [
+      ['id', text],
+      ['email', text],
+      ['password', text],
+      ['mobileNo', text],
+      ['name', text],
+      ['sex', text],
+      ['birthDay', text],
+      ['uid', text],
+      ['info', text],
+    ],
+  },
+  {
+    op: 'forgotPassword',
+    method: 'POST',
+    path: '/user/forgotPassword',
+    access: 'none',
+    fields: [['email', text]],
+  },
+  { op: 'getRealName', method: 'GET', path: '/user/getRealName', access: 'none', fields: [['token', text]] },
+  {
+    op: 'setUserInfo',
+    method: 'POST',
+    path: '/user/setUserInfo',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['realName', text],
+      ['telNo', text],
+      ['birthDay', text],
+      ['sex', text],
+    ],
+  },
+  { op: 'getBanner', method: 'GET', path: '/main/main_banner', access: 'none', fields: [] },
+  { op: 'getSubBanner', method: 'GET', path: '/main/sub_banner', access: 'none', fields: [] },
+  {
+    op: 'getCuration',
+    method: 'GET',
+    path: '/main2/curation_category_contents',
+    access: 'viewer',
+    fields: [
+      ['userId', text],
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  {
+    op: 'getNewContent',
+    method: 'GET',
+    path: '/main2/new_ani',
+    access: 'viewer',
+    fields: [
+      ['userId', text],
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  {
+    op: 'getTopRated',
+    method: 'GET',
+    path: '/main2/top_ani',
+    access: 'viewer',
+    fields: [
+      ['userId', text],
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  { op: 'getAnimation', method: 'GET', path: '/content/animation', access: 'none', fields: categoryFields },
+  {
+    op: 'getJapaneseDrama',
+    method: 'GET',
+    path: '/content/japaneseDrama',
+    access: 'none',
+    fields: categoryFields,
+  },
+  { op: 'getOriginal', method: 'GET', path: '/content/original', access: 'none', fields: categoryFields },
+  { op: 'getAdult', method: 'GET', path: '/content/adult', access: 'none', fields: categoryFields },
+  { op: 'getFree', method: 'GET', path: '/content/free', access: 'none', fields: categoryFields },
+  { op: 'search', method: 'GET', path: '/content/search', access: 'none', fields: [['keyword', text]] },
+  {
+    op: 'getContentDetail',
+    method: 'GET',
+    path: '/content2/detail',
+    access: 'viewer',
+    fields: [['userId', text]],
+    pathParam: ['contentId', id],
+  },
+  {
+    op: 'getEpisode',
+    method: 'GET',
+    path: '/content/episode',
+    access: 'none',
+    fields: [
+      ['contentId', id],
+      ['page', page],
+      ['pageSize', pageSize],
+      ['order', order(1)],
+    ],
+  },
+  {
+    op: 'setFavorite',
+    method: 'POST',
+    path: '/user/dibs',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['contentId', id],
+      ['state', state],
+    ],
+  },
+  {
+    op: 'isFavorite',
+    method: 'GET',
+    path: '/user/is_dib',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['contentId', id],
+    ],
+  },
+  {
+    op: 'getFavorite',
+    method: 'GET',
+    path: '/user/dibs_list',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  {
+    op: 'buyContent',
+    method: 'POST',
+    path: '/payment/buyContent',
+    access: 'user',
+    fields: [
+      ['contentId', id],
+      ['userId', text],
+    ],
+  },
+  { op: 'getPurchase', method: 'GET', path: '/user/buyList', access: 'user', fields: [['userId', text]] },
+  {
+    op: 'updateSeek',
+    method: 'POST',
+    path: '/content/updateSeek',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['contentId', id],
+      ['seek', count],
+      ['total', count],
+    ],
+  },
+  {
+    op: 'getKmoneyPaymentItems',
+    method: 'GET',
+    path: '/payment/kmoney_payment_items',
+    access: 'none',
+    fields: [],
+  },
+  {
+    op: 'getStreamingPaymentItems',
+    method: 'GET',
+    path: '/payment/streaming_payment_items',
+    access: 'none',
+    fields: [],
+  },
+  {
+    op: 'getKmoneyPaymentMethods',
+    method: 'GET',
+    path: '/payment/kmoney_payment_methods',
+    access: 'none',
+    fields: [],
+  },
+  {
+    op: 'getStreamingPaymentMethods',
+    method: 'GET',
+    path: '/payment/streaming_payment_methods',
+    access: 'none',
+    fields: [],
+  },
+  { op: 'getMyInfo', method: 'GET', path: '/payment/myinfo', access: 'user', fields: [['userId', text]] },
+  {
+    op: 'paymentResult',
+    method: 'POST',
+    path: '/payment/paymentResult',
+    access: 'user',
+    fields: [
+      ['result', bool],
+      ['userId', text],
+      ['payKind', text],
+      ['paymentItemId', id],
+      ['trxId', text],
+      ['amount', amount],
+      ['ip', text],
+      ['rstCode', text],
+      ['rstMsg', text],
+    ],
+  },
+  {
+    op: 'getNotice',
+    method: 'GET',
+    path: '/board/notice',
+    access: 'none',
+    fields: [
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  {
+    op: 'getNoticeDetail',
+    method: 'GET',
+    path: '/board/noticeDetail',
+    access: 'none',
+    fields: [['articleId', id]],
+  },
+  {
+    op: 'getEvent',
+    method: 'GET',
+    path: '/board/event',
+    access: 'none',
+    fields: [
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  {
+    op: 'getEventDetail',
+    method: 'GET',
+    path: '/board/eventDetail',
+    access: 'none',
+    fields: [['articleId', id]],
+  },
+  {
+    op: 'getQna',
+    method: 'GET',
+    path: '/board/qna',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['page', page],
+      ['pageSize', pageSize],
+    ],
+  },
+  {
+    op: 'writeQna',
+    method: 'POST',
+    path: '/board/qna_write',
+    access: 'user',
+    fields: [
+      ['userId', text],
+      ['title', text],
+      ['body', text],
+    ],
+  },
+  { op: 'token', method: 'GET', path: '/token', access: 'none', fields: [] },
+] as const satisfies readonly Endpoint[];
+
+export type OperationName = (typeof endpoints)[number]['op'];
+
+export const apiPrefix = '/index.php';
+
+/** A request that breaks the protocol: answered with this status and a message naming the fault. */
+export class ProtocolError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code = String(status).padStart(4, '0'),
+  ) {
+    super(message);
+  }
+}
+
+type Values = Record<string, unknown> | null | undefined;
+
+/** Checks the keys and values of one request against its endpoint; answers the fields as plain strings. */
+export function readFields(
+  endpoint: Endpoint,
+  values: Values,
+  where: 'query' | 'form',
+): Record<string, string> {
+  const given = values ?? {};
+  const expected = new Set(endpoint.fields.map(([key]) => key));
+  for (const key of Object.keys(given)) {
+    if (!expected.has(key))
+      throw new ProtocolError(400, `unexpected ${where} key "${key}" for ${endpoint.op}`);
+  }
+  const fields: Record<string, string> = {};
+  for (const [key, check] of endpoint.fields) {
+    const value = given[key];
+    if (value === undefined) throw new ProtocolError(400, `missing ${where} key "${key}" for ${endpoint.op}`);
+    if (typeof value !== 'string')
+      throw new ProtocolError(400, `${where} key "${key}" is given more than once`);
+    if (!check.test(value)) throw new ProtocolError(400, `"${key}" must be ${check.form}`);
+    fields[key] = value;
+  }
+  return fields;
+}

@@ -1,0 +1,396 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { parse as parseQuery } from 'fast-querystring';
+
+import settingDefaults from '../src/settingDefaults.json';
+import { buildCatalogue } from './catalogue';
+import { Answer, ContentCatalogue, VerificationBook, type Context, type Handler } from './context';
+import { Faults, FaultSettingsError, type FaultRule, type FaultSettings } from './faults';
+import { accountHandlers } from './handlers/accounts';
+import { boardHandlers } from './handlers/boards';
+import { catalogueHandlers } from './handlers/catalogue';
+import { libraryHandlers } from './handlers/library';
+import { paymentHandlers } from './handlers/payments';
+import { mediaManifest, registerMedia } from './media';
+import { registerPasswordReset } from './passwordReset';
+import {
+  apiPrefix,
+  endpoints,
+  ProtocolError,
+  readFields,
+  type Endpoint,
+  type OperationName,
+} from './protocol';
+import { RealNameLedger } from './realNameLedger';
+import { seedUsers } from './seedUsers';
+import { Tokens } from './sessions';
+import { isSeeded, openStore, seedCatalogue, type Db } from './store';
+import { Clock } from './time';
+import { registerWebPages } from './web';
+
+export type { FaultRule, FaultSettings };
+
+export interface ServiceOptions {
+  /** 8080 by default; 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A SQLite file that keeps the data between runs; in memory when absent. */
+  dataFile?: string;
+  /** The app's exported web build, served at "/" with index.html for the app's own paths. */
+  webRoot?: string;
+  /** Development mode: cross-origin headers for the Metro origins. */
+  dev?: boolean;
+  /** Origins allowed in development mode. */
+  devOrigins?: string[];
+  accessTokenTtlSeconds?: number;
+  sessionTokenTtlSeconds?: number;
+  inquiryAnswerDelayMs?: number;
+  latencyMs?: number;
+  faults?: FaultRule[];
+  /** Serve the control endpoint under "/__control/". */
+  control?: boolean;
+  clientSecret?: string;
+  /** Seed of the catalogue; a data file keeps the catalogue it was first made with. */
+  seed?: number;
+  /** Sub-banners on the home page (3 by default). */
+  subBannerCount?: number;
+}
+
+export interface Mail {
+  recipient: string;
+  subject: string;
+  body: string;
+  sentAt: number;
+}
+
+/** The same levers as the control endpoint, for tests that start the service in-process. */
+export interface ServiceControl {
+  setFaults(settings: Partial<FaultSettings>): void;
+  clearFaults(): void;
+  faults(): FaultSettings;
+  /** Moves the service's clock forward: token expiries and the inquiry delay follow it. */
+  advanceClock(ms: number): void;
+  /** Mail the service has sent, newest last; only to `recipient` when given. */
+  mail(recipient?: string): Mail[];
+  /** Issues real-name tokens as the verification page does. */
+  realName: RealNameLedger;
+}
+
+export interface RunningService {
+  origin: string;
+  close(): Promise<void>;
+  control: ServiceControl;
+}
+
+export const defaultSeed = 20260101;
+export const controlPrefix = '/__control';
+const defaultDevOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const anyMethod = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+
+/** Marks a body that arrived in some other form than a form, so the endpoint can name the fault. */
+const notAForm = Symbol('not a form');
+
+const hasBody = (request: FastifyRequest) =>
+  request.headers['transfer-encoding'] !== undefined ||
+  (request.headers['content-length'] !== undefined && request.headers['content-length'] !== '0');
+
+function handlersFor(ctx: Context): Record<OperationName, Handler> {
+  const all = {
+    ...accountHandlers(ctx),
+    ...catalogueHandlers(ctx),
+    ...libraryHandlers(ctx),
+    ...paymentHandlers(ctx),
+    ...boardHandlers(ctx),
+  };
+  const missing = endpoints.filter((e) => !all[e.op]).map((e) => e.op);
+  if (missing.length > 0) throw new Error(`no handler for ${missing.join(', ')}`);
+  return all as Record<OperationName, Handler>;
+}
+
+async function registerApi(app: FastifyInstance, ctx: Context): Promise<void> {
+  const handlers = handlersFor(ctx);
+  const userExists = ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?');
+
+  const run =
+    (endpoint: Endpoint, handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
+      if (request.method !== endpoint.method) {
+        throw new ProtocolError(400, `${endpoint.op} takes ${endpoint.method}, not ${request.method}`);
+      }
+      const queryAt = request.url.indexOf('?');
+      const query = queryAt < 0 ? '' : request.url.slice(queryAt + 1);
+      let values: Record<string, unknown> | undefined;
+      if (endpoint.method === 'GET') {
+        if (hasBody(request)) throw new ProtocolError(400, `a GET request carries no body (${endpoint.op})`);
+        values = request.query as Record<string, unknown>;
+      } else {
+        if (query !== '')
+          throw new ProtocolError(400, `${endpoint.op} takes its fields in a form body, not the query`);
+        if (request.body === notAForm) {
+          throw new ProtocolError(
+            400,
+            `the body of ${endpoint.op} must be application/x-www-form-urlencoded`,
+          );
+        }
+        values = request.body as Record<string, unknown> | undefined;
+      }
+      const fields = readFields(endpoint, values, endpoint.method === 'GET' ? 'query' : 'form');
+      let param = '';
+      if (endpoint.pathParam) {
+        const [name, rule] = endpoint.pathParam;
+        param = (request.params as Record<string, string>)[name] ?? '';
+        if (!rule.test(param))
+          throw new ProtocolError(400, `the path segment "${name}" must be ${rule.form}`);
+      }
+      let grant;
+      const userId = fields.userId ?? '';
+      if (endpoint.access === 'user' || (endpoint.access === 'viewer' && userId !== '')) {
+        if (userId === '')
+          throw new ProtocolError(400, `"userId" must name the signed-in user (${endpoint.op})`);
+        const token = request.headers.token;
+        grant = typeof token === 'string' && token !== '' ? ctx.tokens.check(token) : undefined;
+        if (!grant) throw new ProtocolError(401, 'a valid access token is required in the "token" header');
+        // Refreshed access tokens name no user (the app asks for them with the client secret alone), so only
+        // a session token can be held against the user id.
+        if (grant.kind === 'session' && grant.userId !== userId) {
+          throw new ProtocolError(403, '"userId" is not the user the token was issued to');
+        }
+        if (endpoint.access === 'user' && !userExists.get(userId)) {
+          const unknown = { result: false, code: '0404', msg: '회원 정보를 찾을 수 없습니다.' };
+          return endpoint.op === 'buyContent'
+            ? { ...unknown, contentId: fields.contentId, userId, isRealNameConfirm: false }
+            : unknown;
+        }
+      }
+      const answer = await handler({ fields, param, grant, headers: request.headers });
+      if (answer instanceof Answer) {
+        reply.code(answer.status);
+        return answer.body;
+      }
+      return answer;
+    };
+
+  await app.register(
+    async (scope) => {
+      // Only forms are read here; anything else is kept as a marker so the endpoint can say what is wrong.
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string' },
+        (_r, body, done) => done(null, parseQuery(body as string)),
+      );
+      scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_r, _body, done) => done(null, notAForm));
+      scope.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+        if (error instanceof ProtocolError) {
+          return reply.code(error.status).send({ result: false, code: error.code, msg: error.message });
+        }
+        const status = error.statusCode ?? 500;
+        if (status < 500) {
+          const code = status === 413 ? 413 : 400;
+          return reply.code(code).send({ result: false, code: `0${code}`, msg: error.message });
+        }
+        console.error(error);
+        return reply.code(500).send({ result: false, code: '0500', msg: '서버 오류가 발생했습니다.' });
+      });
+      for (const endpoint of endpoints as readonly Endpoint[]) {
+        const url = endpoint.pathParam ? `${endpoint.path}/:${endpoint.pathParam[0]}` : endpoint.path;
+        scope.route({
+          method: anyMethod,
+          url,
+          handler: run(endpoint, handlers[endpoint.op as OperationName]),
+        });
+      }
+    },
+    { prefix: apiPrefix },
+  );
+}
+
+async function registerControl(app: FastifyInstance, control: ServiceControl): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) =>
+        reply
+          .code(error instanceof FaultSettingsError ? 400 : (error.statusCode ?? 500))
+          .send({ result: false, msg: error.message }),
+      );
+      scope.get('/faults', async () => control.faults());
+      scope.put('/faults', async (request) => {
+        control.setFaults((request.body ?? {}) as Partial<FaultSettings>);
+        return control.faults();
+      });
+      scope.delete('/faults', async () => {
+        control.clearFaults();
+        return control.faults();
+      });
+      scope.post('/clock', async (request) => {
+        const ms = (request.body as { advanceMs?: unknown } | undefined)?.advanceMs;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+          throw new FaultSettingsError('"advanceMs" must be a non-negative number');
+        }
+        control.advanceClock(ms);
+        return { result: true };
+      });
+      scope.get('/mail', async (request) => {
+        const to = (request.query as { to?: unknown }).to;
+        return { list: control.mail(typeof to === 'string' ? to : undefined) };
+      });
+      scope.post('/real-name', async (request) => {
+        const p = (request.body ?? {}) as Record<string, unknown>;
+        const keys = ['realName', 'birthday', 'sex', 'telNo'] as const;
+        if (!keys.every((k) => typeof p[k] === 'string')) {
+          throw new FaultSettingsError('a real-name profile needs realName, birthday, sex and telNo');
+        }
+        const [realName, birthday, sex, telNo] = keys.map((k) => p[k] as string);
+        return { token: control.realName.issue({ realName, birthday, sex, telNo }) };
+      });
+    },
+    { prefix: controlPrefix },
+  );
+}
+
+async function registerWebRoot(
+  app: FastifyInstance,
+  webRoot: string,
+): Promise<((reply: FastifyReply) => void) | undefined> {
+  const root = path.resolve(webRoot);
+  const index = path.join(root, 'index.html');
+  if (!existsSync(index)) return undefined;
+  // Loaded only when a build is served: the package is an ES module graph that Jest cannot load.
+  const { default: fastifyStatic } = await import('@fastify/static');
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: true,
+    index: ['index.html'],
+  });
+  // Read at each request, so a rebuild while the service runs is picked up.
+  return (reply) => void reply.type('text/html; charset=utf-8').send(readFileSync(index));
+}
+
+async function openData(options: ServiceOptions, clock: Clock): Promise<Db> {
+  const db = openStore(options.dataFile);
+  if (!isSeeded(db)) {
+    const seed = options.seed ?? defaultSeed;
+    seedCatalogue(
+      db,
+      buildCatalogue({ seed, media: mediaManifest, subBannerCount: options.subBannerCount }),
+      seed,
+    );
+    await seedUsers(db, clock.now());
+  }
+  return db;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const clock = new Clock();
+  const db = await openData(options, clock);
+  const host = options.host ?? '127.0.0.1';
+  let origin = '';
+  const realName = new RealNameLedger(10 * 60 * 1000, () => clock.now());
+  const tokens = new Tokens({
+    clientSecret: options.clientSecret ?? settingDefaults.KIVO_CLIENT_SECRET,
+    accessTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    sessionTtlSeconds: options.sessionTokenTtlSeconds ?? 30 * 24 * 3600,
+    clock,
+  });
+  const ctx: Context = {
+    db,
+    clock,
+    tokens,
+    realName,
+    verifications: new VerificationBook(clock),
+    contents: new ContentCatalogue(db, () => origin, mediaManifest.video.master),
+    origin: () => origin,
+    inquiryAnswerDelayMs: options.inquiryAnswerDelayMs ?? 60_000,
+  };
+  const faults = new Faults({ latencyMs: options.latencyMs, faults: options.faults });
+  const outbox = db.prepare(
+    'SELECT recipient, subject, body, sent_at AS sentAt FROM mail_outbox WHERE @to IS NULL OR recipient = @to ORDER BY id',
+  );
+  const control: ServiceControl = {
+    setFaults: (settings) => faults.set(settings),
+    clearFaults: () => faults.clear(),
+    faults: () => faults.current(),
+    advanceClock: (ms) => clock.advance(ms),
+    mail: (recipient) => outbox.all({ to: recipient ?? null }) as Mail[],
+    realName,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const devOrigins = new Set(options.devOrigins ?? defaultDevOrigins);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (options.dev) {
+      const from = request.headers.origin;
+      if (from !== undefined && devOrigins.has(from)) {
+        reply.headers({
+          'access-control-allow-origin': from,
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': 'token, secret, content-type',
+          vary: 'Origin',
+        });
+        if (request.method === 'OPTIONS') return reply.code(204).send();
+      }
+    }
+    const urlPath = request.url.split('?', 1)[0];
+    if (urlPath.startsWith(`${controlPrefix}/`)) return;
+    if (faults.latencyMs > 0 && urlPath.startsWith(`${apiPrefix}/`)) {
+      await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
+    }
+    const rule = faults.take(request.method, urlPath);
+    if (rule?.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (rule?.status !== undefined) {
+      return reply
+        .code(rule.status)
+        .send({
+          result: false,
+          code: String(rule.status).padStart(4, '0'),
+          msg: `injected fault: ${rule.status}`,
+        });
+    }
+  });
+
+  await registerApi(app, ctx);
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
+      done(null, parseQuery(body as string)),
+    );
+    registerPasswordReset(scope, ctx);
+  });
+  await registerMedia(app);
+  await registerWebPages(app, { realName });
+  if (options.control) await registerControl(app, control);
+  const sendIndex = options.webRoot ? await registerWebRoot(app, options.webRoot) : undefined;
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?', 1)[0];
+    const appPath =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !urlPath.startsWith(`${apiPrefix}/`) &&
+      !urlPath.startsWith('/media/') &&
+      !path.extname(urlPath);
+    if (sendIndex && appPath) return sendIndex(reply);
+    return reply.code(404).send({ result: false, code: '0404', msg: `nothing at ${urlPath}` });
+  });
+
+  await app.listen({ port: options.port ?? 8080, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    origin,
+    control,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
