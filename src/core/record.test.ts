@@ -14,27 +14,48 @@ import {
 } from './record';
 
 // A small fixture with one field of every type and rule.
-class Item extends defineRecord('Item', {
-  id: string('Id', orDefault('0')),
-  label: string('label', optional),
-}) {}
+function defineFixture() {
+  class Item extends defineRecord('Item', {
+    id: string('Id', orDefault('0')),
+    label: string('label', optional),
+  }) {}
 
-class Sample extends defineRecord('Sample', {
-  ok: boolean('ok', required),
-  name: string('Name', orDefault('')),
-  count: integer('count', orDefault(1)),
-  note: string('note', optional),
-  at: dateTime('at', optional),
-  head: record('head', Item, required),
-  extra: record('extra', Item, optional),
-  items: list('list', Item),
-}) {}
+  class Sample extends defineRecord('Sample', {
+    ok: boolean('ok', required),
+    name: string('Name', orDefault('')),
+    count: integer('count', orDefault(1)),
+    note: string('note', optional),
+    at: dateTime('at', optional),
+    head: record('head', Item, required),
+    extra: record('extra', Item, optional),
+    items: list('list', Item),
+  }) {}
 
+  return { Item, Sample };
+}
+
+/** Runs `define` as on a runtime that refuses to compile code from text (a content security policy). */
+function withoutCodeGeneration<T>(define: () => T): { result: T; refused: number } {
+  const original = globalThis.Function;
+  let refused = 0;
+  globalThis.Function = function refuse() {
+    refused++;
+    throw new EvalError('Code generation from strings disallowed for this context');
+  } as unknown as FunctionConstructor;
+  try {
+    return { result: define(), refused };
+  } finally {
+    globalThis.Function = original;
+  }
+}
+
+const { Item, Sample } = defineFixture();
+const portable = withoutCodeGeneration(defineFixture);
 const minimal = { ok: true, head: {} };
 
-function readError(json: unknown): RecordTypeError {
+function readError(type: typeof Sample, json: unknown): RecordTypeError {
   try {
-    Sample.fromJson(json);
+    type.fromJson(json);
   } catch (error) {
     if (error instanceof RecordTypeError) return error;
     throw error;
@@ -42,7 +63,14 @@ function readError(json: unknown): RecordTypeError {
   throw new Error('read did not fail');
 }
 
-describe('reading', () => {
+it('falls back to the portable reader where code generation is refused', () => {
+  expect(portable.refused).toBeGreaterThan(0);
+});
+
+describe.each([
+  ['straight-line', { Item, Sample }],
+  ['portable', portable.result],
+])('reading with the %s reader', (_, { Item, Sample }) => {
   it('applies defaults and leaves optional fields undefined when keys are absent or null', () => {
     for (const json of [
       minimal,
@@ -150,7 +178,7 @@ describe('reading', () => {
       'Sample: "list[1]" → Item: "label" must be a string but was the boolean false',
     ],
   ])('fails with a type error naming the key: %s', (_, json, message) => {
-    const error = readError(json);
+    const error = readError(Sample, json);
     expect(error.message).toBe(message);
     expect(String(error)).toBe(message);
   });
@@ -162,22 +190,24 @@ describe('reading', () => {
     ['a date', new Date(0), 'an object'],
     ['a record', new Item({}), 'an object'],
   ])('requires the whole value to be a plain JSON object, not %s', (_, json, was) => {
-    expect(readError(json).message).toBe(`Sample: the value must be a JSON object but was ${was}`);
+    expect(readError(Sample, json).message).toBe(`Sample: the value must be a JSON object but was ${was}`);
   });
 
   it('raises a FormatError, not a type error, for a date-time text that does not parse', () => {
     expect(() => Sample.fromJson({ ...minimal, at: '01/03/2024' })).toThrow(FormatError);
   });
 
+  it('ignores keys it does not know', () => {
+    expect(Sample.fromJson({ ...minimal, unknown: 1 }).equals(Sample.fromJson(minimal))).toBe(true);
+  });
+});
+
+describe('reading keys that objects inherit', () => {
   it('reads an object without a prototype and never takes a key from the prototype', () => {
     class Odd extends defineRecord('Odd', { text: string('toString', orDefault('none')) }) {}
     expect(Odd.fromJson({}).text).toBe('none');
     const bare = Object.assign(Object.create(null) as object, { toString: 'own' });
     expect(Odd.fromJson(bare).text).toBe('own');
-  });
-
-  it('ignores keys it does not know', () => {
-    expect(Sample.fromJson({ ...minimal, unknown: 1 }).equals(Sample.fromJson(minimal))).toBe(true);
   });
 });
 
@@ -247,7 +277,7 @@ describe('values', () => {
     for (const s of [built, read]) {
       expect(Object.isFrozen(s)).toBe(true);
       expect(Object.isFrozen(s.items)).toBe(true);
-      expect(() => (s.items as Item[]).push(new Item({}))).toThrow(TypeError);
+      expect(() => (s.items as unknown[]).push(new Item({}))).toThrow(TypeError);
     }
   });
 

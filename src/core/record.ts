@@ -44,12 +44,13 @@ type ReadValue<T> = (value: unknown, record: string, key: string) => T;
 export interface Field<T, M extends Mode> {
   readonly key: string;
   readonly mode: M;
-  /** "a string", "an integer": how the type is named in errors. */
-  readonly typeName: string;
+  /** Set for the JSON primitives, whose accepted values the straight reader tests inline. */
+  readonly primitive: Primitive | undefined;
   readonly read: ReadValue<T>;
   readonly defaultValue: T | undefined;
 }
 
+type Primitive = 'string' | 'boolean' | 'integer';
 type AnyField = Field<any, Mode>;
 export type FieldTable = { readonly [name: string]: AnyField };
 
@@ -89,11 +90,11 @@ function wrongType(record: string, key: string, typeName: string, value: unknown
 
 function field<T, M extends Mode>(
   key: string,
-  typeName: string,
   read: ReadValue<T>,
   rule: Rule<T, M>,
+  primitive?: Primitive,
 ): Field<T, M> {
-  return Object.freeze({ key, mode: rule.mode, typeName, read, defaultValue: rule.value });
+  return Object.freeze({ key, mode: rule.mode, primitive, read, defaultValue: rule.value });
 }
 
 // Written out rather than made by a helper: these run once per field of every record read.
@@ -111,16 +112,16 @@ const readInteger: ReadValue<number> = (value, record, key) => {
 };
 
 export function string<M extends Mode>(key: string, rule: Rule<string, M>): Field<string, M> {
-  return field(key, 'a string', readString, rule);
+  return field(key, readString, rule, 'string');
 }
 
 export function boolean<M extends Mode>(key: string, rule: Rule<boolean, M>): Field<boolean, M> {
-  return field(key, 'a boolean', readBoolean, rule);
+  return field(key, readBoolean, rule, 'boolean');
 }
 
 /** A JSON number without a fraction; a number sent as text fails. */
 export function integer<M extends Mode>(key: string, rule: Rule<number, M>): Field<number, M> {
-  return field(key, 'an integer', readInteger, rule);
+  return field(key, readInteger, rule, 'integer');
 }
 
 /** Text in the extended ISO-8601 form; text that does not parse raises a `FormatError`. */
@@ -132,7 +133,7 @@ export function dateTime<M extends 'required' | 'optional'>(
     if (typeof value !== 'string') throw wrongType(record, name, 'a date-time text', value);
     return parseIsoDateTime(value);
   };
-  return field(key, 'a date-time text', read, rule);
+  return field(key, read, rule);
 }
 
 /** A nested record; its JSON value must be an object. */
@@ -143,7 +144,7 @@ export function record<C extends AnyRecordClass, M extends 'required' | 'optiona
 ): Field<InstanceType<C>, M> {
   const read: ReadValue<InstanceType<C>> = (value, outer, name) =>
     readNested(type, value, outer, name) as InstanceType<C>;
-  return field(key, 'a JSON object', read, rule);
+  return field(key, read, rule);
 }
 
 /** A list of records, read element by element; absent or null gives an empty list. */
@@ -159,7 +160,7 @@ export function list<C extends AnyRecordClass>(
     }
     return Object.freeze(items);
   };
-  return field(key, 'a list', read, orDefault(emptyList as readonly InstanceType<C>[]));
+  return field(key, read, orDefault(emptyList as readonly InstanceType<C>[]));
 }
 
 const emptyList: readonly never[] = Object.freeze([]);
@@ -207,11 +208,15 @@ export type AnyRecordClass = { new (values: any): RecordMethods; readonly record
 // ---------------------------------------------------------------------------------------------------
 // The compiled reader
 
+type FieldReader = (json: Record<string, unknown>) => unknown;
+/** Reads a JSON object already known to be one into a frozen record of the given prototype. */
+type Reader = (json: Record<string, unknown>, prototype: object) => object;
+
 interface Compiled {
   readonly name: string;
   readonly names: readonly string[];
   readonly fields: readonly AnyField[];
-  readonly readers: readonly ((json: Record<string, unknown>) => unknown)[];
+  readonly read: Reader;
 }
 
 const compiledOf = Symbol('compiled record table');
@@ -223,7 +228,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
-function compileField(recordName: string, f: AnyField): (json: Record<string, unknown>) => unknown {
+function compileField(recordName: string, f: AnyField): FieldReader {
   const { key, mode, read, defaultValue } = f;
   const absent = (value: null | undefined): unknown => {
     if (mode === 'required') {
@@ -250,7 +255,56 @@ function compile(name: string, table: FieldTable): Compiled {
     if (n in RecordBaseMethods.prototype) throw new Error(`${name}: field name "${n}" hides a record method`);
   }
   const fields = names.map((n) => table[n]);
-  return { name, names, fields, readers: fields.map((f) => compileField(name, f)) };
+  const readers = fields.map((f) => compileField(name, f));
+  return { name, names, fields, read: straightReader(names, fields, readers) ?? loopReader(names, readers) };
+}
+
+/** The portable reader: one call of each field's reader per field. */
+export function loopReader(names: readonly string[], readers: readonly FieldReader[]): Reader {
+  return (json, prototype) => {
+    const target = Object.create(prototype) as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](json);
+    return Object.freeze(target);
+  };
+}
+
+const inlineTests: Record<Primitive, string> = {
+  string: 'typeof v === "string"',
+  boolean: 'typeof v === "boolean"',
+  integer: 'typeof v === "number" && Number.isInteger(v)',
+};
+
+/**
+ * The same reader as straight-line code for this one table, so that every key is a fixed property
+ * access the engine can optimise (in a loop each access sees all the table's keys, several times slower
+ * over a page of titles). A primitive that has the right type is taken inline; everything else (absent,
+ * null, the wrong type, nested records, lists) goes to the field's own reader, so both readers give the
+ * same result and the same errors. The source holds only the table's names and keys, as JSON literals.
+ * Undefined where the runtime allows no code generation (a content security policy, an engine without
+ * a compiler).
+ */
+export function straightReader(
+  names: readonly string[],
+  fields: readonly AnyField[],
+  readers: readonly FieldReader[],
+): Reader | undefined {
+  const lines = fields.map((f, i) => {
+    const target = `o[${JSON.stringify(names[i])}]`;
+    if (f.primitive === undefined || f.key in Object.prototype) return `${target} = r[${i}](json);`;
+    return `v = json[${JSON.stringify(f.key)}]; ${target} = ${inlineTests[f.primitive]} ? v : r[${i}](json);`;
+  });
+  const source = [
+    'return function (json, prototype) {',
+    '  var o = Object.create(prototype), v;',
+    ...lines.map((line) => `  ${line}`),
+    '  return Object.freeze(o);',
+    '};',
+  ].join('\n');
+  try {
+    return new Function('r', source)(readers) as Reader;
+  } catch {
+    return undefined;
+  }
 }
 
 function compiledFor(type: object): Compiled {
@@ -258,10 +312,7 @@ function compiledFor(type: object): Compiled {
 }
 
 function readInto(type: { prototype: object }, json: Record<string, unknown>): object {
-  const { names, readers } = compiledFor(type);
-  const target = Object.create(type.prototype) as Record<string, unknown>;
-  for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](json);
-  return Object.freeze(target);
+  return compiledFor(type).read(json, type.prototype);
 }
 
 function readNested(type: AnyRecordClass, value: unknown, outer: string, key: string): object {
