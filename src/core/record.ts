@@ -38,7 +38,7 @@ export class RecordTypeError extends MessageError {
 
 type Mode = 'required' | 'default' | 'optional';
 
-/** Reads one present, non-null JSON value; throws a `RecordTypeError` through `fail`. */
+/** Reads one present, non-null JSON value; a value of the wrong type throws a `RecordTypeError`. */
 type ReadValue<T> = (value: unknown, record: string, key: string) => T;
 
 export interface Field<T, M extends Mode> {
@@ -260,7 +260,7 @@ function compile(name: string, table: FieldTable): Compiled {
 }
 
 /** The portable reader: one call of each field's reader per field. */
-export function loopReader(names: readonly string[], readers: readonly FieldReader[]): Reader {
+function loopReader(names: readonly string[], readers: readonly FieldReader[]): Reader {
   return (json, prototype) => {
     const target = Object.create(prototype) as Record<string, unknown>;
     for (let i = 0; i < names.length; i++) target[names[i]] = readers[i](json);
@@ -283,7 +283,7 @@ const inlineTests: Record<Primitive, string> = {
  * Undefined where the runtime allows no code generation (a content security policy, an engine without
  * a compiler).
  */
-export function straightReader(
+function straightReader(
   names: readonly string[],
   fields: readonly AnyField[],
   readers: readonly FieldReader[],
