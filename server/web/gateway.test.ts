@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
-import { RealNameLedger } from '../realNameLedger';
 import { gatewayPath } from './gateway';
-import { registerWebPages } from './index';
-import { request, startTestApp } from './testApp';
+import { request, startWebPages } from './testApp';
 
 let app: FastifyInstance;
 let origin: string;
-beforeAll(
-  async () =>
-    ({ app, origin } = await startTestApp((a) => registerWebPages(a, { realName: new RealNameLedger() }))),
-);
+beforeAll(async () => ({ app, origin } = await startWebPages()));
 afterAll(() => app.close());
 
 /** A request as the app's payment utility builds it for a 10,000 won K MONEY item. */

@@ -6,10 +6,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { RealNameLedger } from '../realNameLedger';
 import { gatewayPath } from './gateway';
-import { registerWebPages } from './index';
 import { realNamePaths } from './realName';
 import { signInPath } from './signIn';
-import { startTestApp } from './testApp';
+import { startTestApp, startWebPages } from './testApp';
 
 /**
  * Drives the pages in Chromium inside an iframe of a page on another origin, as the app's web build embeds
@@ -41,7 +40,7 @@ describeInBrowser('stand-in pages in an iframe', () => {
   let page: Page;
 
   beforeAll(async () => {
-    pages = await startTestApp((a) => registerWebPages(a, { realName: ledger }));
+    pages = await startWebPages(ledger);
     host = await startTestApp((a) => {
       a.get('/host', async (_, reply) => reply.type('text/html').send(hostPage));
     });

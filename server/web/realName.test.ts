@@ -2,16 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { RealNameLedger } from '../realNameLedger';
-import { registerWebPages } from './index';
 import { checkProfile, realNamePaths } from './realName';
-import { postForm, request, startTestApp } from './testApp';
+import { postForm, request, startWebPages } from './testApp';
 
 let app: FastifyInstance;
 let origin: string;
 const ledger = new RealNameLedger();
-beforeAll(
-  async () => ({ app, origin } = await startTestApp((a) => registerWebPages(a, { realName: ledger }))),
-);
+beforeAll(async () => ({ app, origin } = await startWebPages(ledger)));
 afterAll(() => app.close());
 
 const person = { realName: '홍길동', birthday: '19900101', sex: 'M', telNo: '010-1234-5678' };

@@ -2,17 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { demoAccounts, type DemoProvider } from '../demoAccounts';
-import { RealNameLedger } from '../realNameLedger';
-import { registerWebPages } from './index';
 import { signInPath } from './signIn';
-import { request, startTestApp } from './testApp';
+import { request, startWebPages } from './testApp';
 
 let app: FastifyInstance;
 let origin: string;
-beforeAll(
-  async () =>
-    ({ app, origin } = await startTestApp((a) => registerWebPages(a, { realName: new RealNameLedger() }))),
-);
+beforeAll(async () => ({ app, origin } = await startWebPages()));
 afterAll(() => app.close());
 
 describe('outside sign-in pages', () => {

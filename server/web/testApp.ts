@@ -2,6 +2,9 @@ import http from 'node:http';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { RealNameLedger } from '../realNameLedger';
+import { registerWebPages } from './index';
+
 /** A bare server with the given plugins, listening on a free loopback port, for tests over real sockets. */
 export async function startTestApp(
   register: (app: FastifyInstance) => Promise<void> | void,
@@ -13,6 +16,10 @@ export async function startTestApp(
   if (!address || typeof address === 'string') throw new Error('no port');
   return { app, origin: `http://127.0.0.1:${address.port}`, port: address.port };
 }
+
+/** The web pages alone, on a ledger of the test's own. */
+export const startWebPages = (ledger = new RealNameLedger()) =>
+  startTestApp((app) => registerWebPages(app, { realName: ledger }));
 
 export interface TestResponse {
   status: number;
