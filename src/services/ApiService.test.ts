@@ -1,58 +1,42 @@
 import { isAxiosError } from 'axios';
 
-import {
-  ForgotPasswordResponse,
-  MyInfoResponse,
-  RealNameResponse,
-  SignInResponse,
-  SignUpResponse,
-} from '@/models/auth';
-import { BoardDetailResponse, BoardResponse, InquiryResponse } from '@/models/board';
-import {
-  BannerResponse,
-  BuyContentResponse,
-  ContentDetailResponse,
-  ContentResponse,
-  CurationResponse,
-  PurchaseResponse,
-  SubBannerResponse,
-} from '@/models/content';
+import { ContentResponse } from '@/models/content';
 import { Failure } from '@/models/failures';
-import { PaymentMethodResponse, PaymentResponse } from '@/models/payment';
-import { BaseResponse } from '@/models/response';
 import { ApiService } from '@/services/ApiService';
 import { endpoints, type AnswerType, type OperationName } from '@/services/endpoints';
 import { createHttpClient, encodeComponent, ResponseDecodingError } from '@/services/httpClient';
 import { nodeHttpAdapter } from '@/services/testing/nodeHttpAdapter';
 import { json, startTestServer, type TestServer } from '@/services/testing/testServer';
 
-/** One small answer per record type, each with a value that shows it was read. */
-const fixtures = new Map<AnswerType<unknown>, object>([
-  [SignInResponse, { result: true, code: '0000', msg: '환영합니다', token: 'session' }],
-  [SignUpResponse, { result: true, code: '0000', token: 'session', expire_time: '2026-12-21 09:30:00' }],
-  [ForgotPasswordResponse, { result: true, code: '0000', msg: '메일을 보냈습니다', link: 'reset-link' }],
-  [RealNameResponse, { result: true, code: '0000', msg: '', RealName: '홍길동', Sex: 'M' }],
-  [BaseResponse, { result: true, code: '0001', msg: '처리되었습니다' }],
-  [BannerResponse, { result: true, totalCount: 1, list: [{ BannerId: '5', File03: 'banner.png' }] }],
-  [SubBannerResponse, { result: true, list: [{ BannerId: '6', AlinkV2: 'kivo://content/42' }] }],
-  [
-    CurationResponse,
-    { list: [{ seq: '1', name: '추천', displayOrder: '1', contents_list: [{ ContentId: '9' }] }] },
-  ],
-  [ContentResponse, { result: true, page: 2, totalPage: 3, list: [{ ContentId: '7', Title: '제목' }] }],
-  [ContentDetailResponse, { result: true, content: { ContentId: '42', Title: '제목' } }],
-  [
-    BuyContentResponse,
-    { result: true, contentId: '42', userId: 'u1', isRealNameConfirm: true, payCash: '300' },
-  ],
-  [PurchaseResponse, { result: true, list: [{ ContentId: '3', Title: '산 것' }] }],
-  [PaymentResponse, { list: [{ PaymentItemId: '1', ItemTitle: '1만 K MONEY', PayAmount: '10000' }] }],
-  [PaymentMethodResponse, { list: [{ payCode: 'card', payName: '카드' }] }],
-  [MyInfoResponse, { result: true, realName: '홍길동', kMoney: '5000', strm: '무제한' }],
-  [BoardResponse, { result: true, list: [{ articleId: '3', title: '공지' }] }],
-  [BoardDetailResponse, { result: true, item: { articleId: '3', body: '<p>본문</p>' } }],
-  [InquiryResponse, { result: true, list: [{ qnaId: '1', qTitle: '질문', answer: '답변' }] }],
-]);
+/** One small answer per record type (by record name), each with a value that shows it was read. */
+const fixtures: Record<string, object> = {
+  SignInResponse: { result: true, code: '0000', msg: '환영합니다', token: 'session' },
+  SignUpResponse: { result: true, code: '0000', token: 'session', expire_time: '2026-12-21 09:30:00' },
+  ForgotPasswordResponse: { result: true, code: '0000', msg: '메일을 보냈습니다', link: 'reset-link' },
+  RealNameResponse: { result: true, code: '0000', msg: '', RealName: '홍길동', Sex: 'M' },
+  BaseResponse: { result: true, code: '0001', msg: '처리되었습니다' },
+  BannerResponse: { result: true, totalCount: 1, list: [{ BannerId: '5', File03: 'banner.png' }] },
+  SubBannerResponse: { result: true, list: [{ BannerId: '6', AlinkV2: 'kivo://content/42' }] },
+  CurationResponse: {
+    list: [{ seq: '1', name: '추천', displayOrder: '1', contents_list: [{ ContentId: '9' }] }],
+  },
+  ContentResponse: { result: true, page: 2, totalPage: 3, list: [{ ContentId: '7', Title: '제목' }] },
+  ContentDetailResponse: { result: true, content: { ContentId: '42', Title: '제목' } },
+  BuyContentResponse: {
+    result: true,
+    contentId: '42',
+    userId: 'u1',
+    isRealNameConfirm: true,
+    payCash: '300',
+  },
+  PurchaseResponse: { result: true, list: [{ ContentId: '3', Title: '산 것' }] },
+  PaymentResponse: { list: [{ PaymentItemId: '1', ItemTitle: '1만 K MONEY', PayAmount: '10000' }] },
+  PaymentMethodResponse: { list: [{ payCode: 'card', payName: '카드' }] },
+  MyInfoResponse: { result: true, realName: '홍길동', kMoney: '5000', strm: '무제한' },
+  BoardResponse: { result: true, list: [{ articleId: '3', title: '공지' }] },
+  BoardDetailResponse: { result: true, item: { articleId: '3', body: '<p>본문</p>' } },
+  InquiryResponse: { result: true, list: [{ qnaId: '1', qTitle: '질문', answer: '답변' }] },
+};
 
 const HONG = '%ED%99%8D%EA%B8%B8%EB%8F%99'; // 홍길동
 
@@ -182,7 +166,7 @@ describe('every operation', () => {
 
   it.each(rows)('%s', async (name, args, method, url, body) => {
     const answerType = endpoints[name].answer as AnswerType<unknown>;
-    const fixture = fixtures.get(answerType)!;
+    const fixture = fixtures[answerType.recordName];
     server.handle(() => json(fixture));
 
     const answer = (await call(name, args)) as { equals(other: unknown): boolean };
@@ -202,7 +186,7 @@ describe('every operation', () => {
   });
 
   it('are typed by the table: positional parameters in order, the record as answer', async () => {
-    server.handle(() => json(fixtures.get(ContentResponse)));
+    server.handle(() => json(fixtures.ContentResponse));
     const page: ContentResponse = await api.getTopRated('u1', 1);
     expect(page.items[0].title).toBe('제목');
     const args: Parameters<ApiService['getEpisode']> = ['42', 1, 1];
@@ -212,7 +196,7 @@ describe('every operation', () => {
   });
 
   it('puts a content id with "/", "?" or "#" into one path segment', async () => {
-    server.handle(() => json(fixtures.get(ContentDetailResponse)));
+    server.handle(() => json(fixtures.ContentDetailResponse));
     await api.getContentDetail('a/b?c#d', 'u1');
     expect(server.received[0].url).toBe('/index.php/content2/detail/a%2Fb%3Fc%23d?userId=u1');
   });

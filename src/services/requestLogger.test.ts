@@ -1,14 +1,9 @@
 import { captureLog } from '@/core/debugLog';
-import { Registry } from '@/core/registry';
-import { configureDependencies } from '@/injection';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
-import { ApiService } from '@/services/ApiService';
 import { LOG_WIDTH, redactUrl } from '@/services/requestLogger';
-import { nodeHttpAdapter } from '@/services/testing/nodeHttpAdapter';
 import { json, startTestServer, type TestServer } from '@/services/testing/testServer';
-
-const SECRET = '0123456789ABCDEF0123456789ABCDEF';
+import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 const ACCESS = 'access-token-value-1';
 const REFRESHED = 'refreshed-token-value-2';
 const PASSWORD = 'pa55-w0rd-secret';
@@ -23,12 +18,7 @@ afterAll(() => server.close());
 describe('the request log', () => {
   it('shows method, URL and status, and no token, header value, password or form body', async () => {
     const storage = new MemoryStorage({ [StorageKeys.accessToken]: ACCESS });
-    const api = configureDependencies(new Registry(), {
-      storage,
-      apiOrigin: server.origin,
-      clientSecret: SECRET,
-      adapter: nodeHttpAdapter,
-    }).get(ApiService);
+    const api = wireForTest(server.origin, storage).api;
     let refusedOnce = false;
     server.handle((request) => {
       if (request.url === '/index.php/token') return json({ result: true, token: REFRESHED });
@@ -62,7 +52,7 @@ describe('the request log', () => {
       REFRESHED,
       PASSWORD,
       REAL_NAME_TOKEN,
-      SECRET,
+      TEST_SECRET,
       'session-from-answer',
       'user1',
     ]) {
@@ -77,12 +67,7 @@ describe('the request log', () => {
   it('names the kind and message of an error without an answer', async () => {
     const closed = await startTestServer();
     await closed.close();
-    const api = configureDependencies(new Registry(), {
-      storage: new MemoryStorage(),
-      apiOrigin: closed.origin,
-      clientSecret: SECRET,
-      adapter: nodeHttpAdapter,
-    }).get(ApiService);
+    const api = wireForTest(closed.origin).api;
 
     const { lines } = await captureLog(() => api.getBanner().catch(() => undefined));
 
@@ -90,12 +75,7 @@ describe('the request log', () => {
   });
 
   it('wraps a long URL into boxed lines', async () => {
-    const api = configureDependencies(new Registry(), {
-      storage: new MemoryStorage(),
-      apiOrigin: server.origin,
-      clientSecret: SECRET,
-      adapter: nodeHttpAdapter,
-    }).get(ApiService);
+    const api = wireForTest(server.origin).api;
     server.handle(() => json({ result: true }));
     const keyword = 'ㄱ'.repeat(150);
 

@@ -1,12 +1,9 @@
 import { isAxiosError } from 'axios';
 
 import { setLogSink } from '@/core/debugLog';
-import { Registry } from '@/core/registry';
-import { configureDependencies } from '@/injection';
-import { MemoryStorage } from '@/platform/memoryStorage';
+import type { MemoryStorage } from '@/platform/memoryStorage';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
-import { ApiService } from '@/services/ApiService';
-import { nodeHttpAdapter } from '@/services/testing/nodeHttpAdapter';
+import type { ApiService } from '@/services/ApiService';
 import {
   json,
   startTestServer,
@@ -14,8 +11,8 @@ import {
   type ReceivedRequest,
   type TestServer,
 } from '@/services/testing/testServer';
+import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 
-const SECRET = '0123456789ABCDEF0123456789ABCDEF';
 const TOKEN_PATH = '/index.php/token';
 const NOTICE = '/index.php/board/notice?page=1&pageSize=10';
 
@@ -34,14 +31,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.received.length = 0;
-  storage = new MemoryStorage();
-  const registry = configureDependencies(new Registry(), {
-    storage,
-    apiOrigin: server.origin,
-    clientSecret: SECRET,
-    adapter: nodeHttpAdapter,
-  });
-  api = registry.get(ApiService);
+  ({ storage, api } = wireForTest(server.origin));
 });
 
 /**
@@ -94,7 +84,7 @@ describe('a 401', () => {
     expect(answer.code).toBe('');
     expect(paths()).toEqual(['/index.php/board/qna_write', TOKEN_PATH, '/index.php/board/qna_write']);
     const [first, tokenRequest, resent] = server.received;
-    expect(tokenRequest.headers.secret).toBe(SECRET);
+    expect(tokenRequest.headers.secret).toBe(TEST_SECRET);
     expect(tokenRequest.headers).not.toHaveProperty('token');
     expect([first.headers.token, resent.headers.token]).toEqual(['stale', 'fresh']);
     expect([resent.method, resent.body, resent.headers['content-type']]).toEqual([
