@@ -80,7 +80,7 @@ function bytesOf(data: unknown): Uint8Array | string {
  * same value. Never throws: a JSON type with malformed JSON stays text, and the caller that needs an
  * object reports it.
  */
-export function decodeBody(this: unknown, data: unknown, headers?: unknown): unknown {
+export function decodeBody(data: unknown, headers?: unknown): unknown {
   const raw = bytesOf(data);
   const text = typeof raw === 'string' ? raw : decodeUtf8(raw);
   const contentType = AxiosHeaders.from(headers as AxiosHeaders | undefined).get('content-type');
