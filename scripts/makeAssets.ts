@@ -43,7 +43,10 @@ const avatar = (size: number, fill: string) => {
 
 /** A stroke around part of a circle, from one angle to another (degrees, clockwise from 3 o'clock). */
 const arc = (cx: number, cy: number, r: number, from: number, to: number, color: string, width: number) => {
-  const at = (deg: number) => [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)];
+  const at = (deg: number) => [
+    cx + r * Math.cos((deg * Math.PI) / 180),
+    cy + r * Math.sin((deg * Math.PI) / 180),
+  ];
   const [x1, y1] = at(from);
   const [x2, y2] = at(to);
   const large = to - from > 180 ? 1 : 0;
@@ -190,7 +193,8 @@ async function main(): Promise<void> {
         { svg, width, height, type },
       );
       const prefix = `data:${type};base64,`;
-      if (!dataUrl.startsWith(prefix)) throw new Error(`${picture.file}: the browser could not write ${type}`);
+      if (!dataUrl.startsWith(prefix))
+        throw new Error(`${picture.file}: the browser could not write ${type}`);
       const target = path.join(root, picture.file);
       mkdirSync(path.dirname(target), { recursive: true });
       writeFileSync(target, Buffer.from(dataUrl.slice(prefix.length), 'base64'));

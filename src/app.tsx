@@ -1,0 +1,71 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootBlocProvider } from '@/core/blocHooks';
+import { ScaleProvider } from '@/core/scale';
+import type { AppRouter } from '@/routers/AppRouter';
+import { AppRouterView } from '@/routers/AppRouter';
+import { colors, darkThemeData, fontAssets } from '@/utils/theme';
+import { OverlayProvider } from '@/widgets/overlay/Overlay';
+
+import { AuthBloc } from '@/blocs/auth/AuthBloc';
+import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
+import { ChangeTabBloc } from '@/blocs/ChangeTabBloc';
+import { CurationBloc } from '@/blocs/content/CurationBloc';
+import { NewContentBloc } from '@/blocs/content/NewContentBloc';
+import { SearchBloc } from '@/blocs/content/SearchBloc';
+import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { debugLog } from '@/core/debugLog';
+
+/** The state holders that outlive every screen, each made at its first lookup. */
+export const rootBlocKeys = [
+  AuthBloc,
+  ChangeTabBloc,
+  NewContentBloc,
+  RealnameBloc,
+  SearchBloc,
+  TopRatedBloc,
+  CurationBloc,
+] as const;
+
+export interface AppProps {
+  router: AppRouter;
+}
+
+const fonts = fontAssets();
+
+/**
+ * The root of the user interface: the long-lived state holders, the screen scale, the overlay over
+ * every page and the page stack. The same dark theme serves whatever the system's setting, and the
+ * first page waits until the typeface has loaded so that no text is drawn twice.
+ */
+export function App({ router }: AppProps) {
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  // Without the typeface the app still works in the platform's own; the log says why.
+  useEffect(() => {
+    if (fontError) debugLog(`Noto Sans KR could not be loaded: ${fontError.message}`);
+  }, [fontError]);
+  return (
+    <RootBlocProvider keys={rootBlocKeys}>
+      <ScaleProvider>
+        <SafeAreaProvider style={styles.root}>
+          <StatusBar style="light" />
+          <OverlayProvider>
+            {fontsLoaded || fontError ? (
+              <AppRouterView router={router} theme={darkThemeData} />
+            ) : (
+              <View style={styles.root} />
+            )}
+          </OverlayProvider>
+        </SafeAreaProvider>
+      </ScaleProvider>
+    </RootBlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

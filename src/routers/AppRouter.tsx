@@ -1,0 +1,271 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { debugLog } from '@/core/debugLog';
+import { leaveApp } from '@/platform/backPress';
+import { AboutScreen } from '@/screens/about/AboutScreen';
+import { AgreePrivateScreen } from '@/screens/about/AgreePrivateScreen';
+import { AgreeServiceScreen } from '@/screens/about/AgreeServiceScreen';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { RealNameScreen } from '@/screens/auth/RealNameScreen';
+import { SignInScreen } from '@/screens/auth/SignInScreen';
+import { SignUpScreen } from '@/screens/auth/SignUpScreen';
+import { BottomNavScreen } from '@/screens/BottomNavScreen';
+import { ContentDetailScreen } from '@/screens/content/ContentDetailScreen';
+import { CustomerScreen } from '@/screens/customer/CustomerScreen';
+import { EventDetailScreen } from '@/screens/event/EventDetailScreen';
+import { EventScreen } from '@/screens/event/EventScreen';
+import { FavoriteScreen } from '@/screens/favorite/FavoriteScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { InquiryDetailScreen } from '@/screens/inquiry/InquiryDetailScreen';
+import { InquiryScreen } from '@/screens/inquiry/InquiryScreen';
+import { InquiryWriteScreen } from '@/screens/inquiry/InquiryWriteScreen';
+import { MyPageScreen } from '@/screens/mypage/MyPageScreen';
+import { NoticeDetailScreen } from '@/screens/notice/NoticeDetailScreen';
+import { NoticeScreen } from '@/screens/notice/NoticeScreen';
+import { PurchaseScreen } from '@/screens/purchase/PurchaseScreen';
+import { colors } from '@/utils/theme';
+
+import { pageStack, type Page, type PageStack } from './pageStack';
+import {
+  BottomNavRoute,
+  routeFromPath,
+  routeNames,
+  routePaths,
+  type ArgsOf,
+  type PageRouteInfo,
+  type RouteName,
+} from './routes';
+import { RouterContext, useRouter } from './useRouter';
+
+type ParamList = { [N in RouteName]: undefined };
+
+/** The part of the navigator's state the router reads and writes: the pages, bottom first. */
+interface StackState {
+  index: number;
+  routes: { key: string; name: RouteName }[];
+}
+const asNavigationState = (state: StackState) => state as unknown as NavigationState;
+type StateFromPath = NonNullable<LinkingOptions<ParamList>['getStateFromPath']>;
+
+/** Each route's screen, given the route's arguments as its properties. */
+const screens: { [N in RouteName]: (args: ArgsOf<N>) => ReactElement } = {
+  BottomNavRoute: ({ index }) => <BottomNavScreen index={index} />,
+  AboutRoute: () => <AboutScreen />,
+  AgreePrivateRoute: () => <AgreePrivateScreen />,
+  AgreeServiceRoute: () => <AgreeServiceScreen />,
+  ContentDetailRoute: ({ id }) => <ContentDetailScreen id={id} />,
+  CustomerRoute: () => <CustomerScreen />,
+  EventRoute: () => <EventScreen />,
+  EventDetailRoute: ({ articleId }) => <EventDetailScreen articleId={articleId} />,
+  FavoriteRoute: () => <FavoriteScreen />,
+  InquiryDetailRoute: ({ inquiry }) => <InquiryDetailScreen inquiry={inquiry} />,
+  InquiryRoute: () => <InquiryScreen />,
+  InquiryWriteRoute: ({ onResult }) => <InquiryWriteScreen onResult={onResult} />,
+  ForgotPasswordRoute: () => <ForgotPasswordScreen />,
+  HomeRoute: () => <HomeScreen />,
+  MyPageRoute: () => <MyPageScreen />,
+  NoticeRoute: () => <NoticeScreen />,
+  NoticeDetailRoute: ({ articleId }) => <NoticeDetailScreen articleId={articleId} />,
+  PurchaseRoute: () => <PurchaseScreen />,
+  RealNameRoute: () => <RealNameScreen />,
+  SignInRoute: () => <SignInScreen />,
+  SignUpRoute: ({ user }) => <SignUpScreen user={user} />,
+};
+
+/**
+ * The route table and page stack. Screens reach it with `useRouter()` and ask it to show route values
+ * (`router.navigate(ContentDetailRoute({ id }))`); the platform's back gesture pops the same stack.
+ *
+ * The navigator keeps only each page's key; the route values, whose arguments may hold records and
+ * actions, stay here, so the navigation state stays plain data and the address bar shows paths only.
+ */
+export class AppRouter {
+  readonly navigation = createNavigationContainerRef<ParamList>();
+
+  /** Connects the router to the navigator on screen (a callback ref of the navigation container). */
+  readonly attach = (container: NavigationContainerRef<ParamList> | null): void => {
+    this.navigation.current = container;
+  };
+  private readonly routes = new Map<string, PageRouteInfo>();
+  private nextKey = 1;
+
+  /** Shows the route; an earlier page of the same route goes, with every page above it. */
+  navigate(route: PageRouteInfo): void {
+    this.change('navigate', (stack) => pageStack.navigate(stack, this.page(route)));
+  }
+
+  /** Shows the route on top, even when a page of it is already on the stack. */
+  push(route: PageRouteInfo): void {
+    this.change('push', (stack) => pageStack.push(stack, this.page(route)));
+  }
+
+  /** Shows the route in place of the top page. */
+  replace(route: PageRouteInfo): void {
+    this.change('replace', (stack) => pageStack.replace(stack, this.page(route)));
+  }
+
+  /** Makes the given routes the whole stack. */
+  replaceAll(routes: readonly PageRouteInfo[]): void {
+    if (routes.length === 0) throw new Error('replaceAll needs at least one route');
+    this.change('replaceAll', (stack) =>
+      pageStack.replaceAll(
+        stack,
+        routes.map((route) => this.page(route)),
+      ),
+    );
+  }
+
+  /** Removes the top page; from the last page it leaves the app. */
+  pop(): void {
+    if (this.stack.length <= 1) {
+      leaveApp();
+      return;
+    }
+    this.change('pop', pageStack.pop);
+  }
+
+  /** Removes every page but the first. */
+  popUntilRoot(): void {
+    this.change('popUntilRoot', pageStack.popUntilRoot);
+  }
+
+  /** The route values of the stack, bottom first. */
+  get stack(): PageRouteInfo[] {
+    return this.pages().map((page) => page.route);
+  }
+
+  /** The route value of the page with this navigator key. */
+  routeOf(key: string): PageRouteInfo | undefined {
+    return this.routes.get(key);
+  }
+
+  /** The navigator's state for a path of the address bar (or the initial route for "/"). */
+  stateForPath(path: string): StackState {
+    const shown = routeFromPath(path);
+    const root = BottomNavRoute();
+    // A page opened from an address sits on the root page, so that its back control has somewhere to go.
+    const stack = !shown || shown.routeName === 'BottomNavRoute' ? [root] : [root, shown];
+    return this.stateOf(stack.map((route) => this.page(route)));
+  }
+
+  /** The path the address bar shows for a navigator state: that of its top page. */
+  pathForState(state: { routes: readonly { key?: string; name: string }[]; index?: number }): string {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return top ? (routePaths[top.name as RouteName] ?? '/') : '/';
+  }
+
+  /** The first state of the navigator: the initial route. */
+  initialState(): StackState {
+    return this.stateForPath('/');
+  }
+
+  private page(route: PageRouteInfo): Page {
+    const key = `${route.routeName}-${this.nextKey++}`;
+    this.routes.set(key, route);
+    return { key, route };
+  }
+
+  private pages(): Page[] {
+    if (!this.navigation.isReady()) return [];
+    const state = this.navigation.getRootState() as NavigationState | undefined;
+    return (state?.routes ?? []).flatMap((item) => {
+      const route = this.routes.get(item.key) ?? this.defaultRoute(item.name as RouteName);
+      return route ? [{ key: item.key, route }] : [];
+    });
+  }
+
+  /** A page the navigator made itself (from an address it parsed) shows its route's defaults. */
+  private defaultRoute(name: RouteName): PageRouteInfo | null {
+    return routeFromPath(routePaths[name]);
+  }
+
+  private stateOf(stack: PageStack): StackState {
+    return {
+      index: stack.length - 1,
+      routes: stack.map((page) => ({ key: page.key, name: page.route.routeName })),
+    };
+  }
+
+  private change(operation: string, next: (stack: PageStack) => PageStack): void {
+    if (!this.navigation.isReady()) {
+      debugLog(`AppRouter.${operation} ignored: the navigator is not shown yet`);
+      return;
+    }
+    const stack = next(this.pages());
+    this.navigation.dispatch(CommonActions.reset(asNavigationState(this.stateOf(stack))));
+  }
+}
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+function PageOf({ route }: NativeStackScreenProps<ParamList>) {
+  const router = useRouter();
+  const shown = router.routeOf(route.key) ?? routeFromPath(routePaths[route.name as RouteName]);
+  // Only a route that needs an argument can lack its value (a page restored from outside the app).
+  useEffect(() => {
+    if (!shown) router.replaceAll([BottomNavRoute()]);
+  }, [router, shown]);
+  if (!shown) return null;
+  const render = screens[shown.routeName] as (args: unknown) => ReactElement;
+  return render(shown.args);
+}
+
+export interface AppRouterViewProps {
+  router: AppRouter;
+  theme: Theme;
+  /** Called once the first page is shown. */
+  onReady?: () => void;
+}
+
+/** The page stack on screen, with the router available to every page through `useRouter()`. */
+export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
+  const linking = useMemo<LinkingOptions<ParamList>>(
+    () => ({
+      // Addresses are a web matter only: the phone app opens no deep links.
+      enabled: Platform.OS === 'web',
+      prefixes: [],
+      getStateFromPath: (path) => router.stateForPath(path) as unknown as ReturnType<StateFromPath>,
+      getPathFromState: (state) => router.pathForState(state as Parameters<AppRouter['pathForState']>[0]),
+    }),
+    [router],
+  );
+  const attach = useCallback(
+    (container: NavigationContainerRef<ParamList> | null) => router.attach(container),
+    [router],
+  );
+  const [initialState] = useState(() =>
+    Platform.OS === 'web' ? undefined : asNavigationState(router.initialState()),
+  );
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={attach}
+        theme={theme}
+        linking={linking}
+        initialState={initialState}
+        documentTitle={{ formatter: () => 'Kivo' }}
+        onReady={onReady}
+      >
+        <Stack.Navigator
+          initialRouteName="BottomNavRoute"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+        >
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={PageOf} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,238 @@
+import { valueText } from '@/core/value';
+import { UserInfo } from '@/models/auth/UserInfo';
+import type { Inquiry } from '@/models/board/Inquiry';
+
+/** The paths of the routes, in the order of the table; the first is the initial route. */
+export const routePaths = {
+  BottomNavRoute: '/',
+  AboutRoute: '/about-screen',
+  AgreePrivateRoute: '/agree-private-screen',
+  AgreeServiceRoute: '/agree-service-screen',
+  ContentDetailRoute: '/content-detail-screen',
+  CustomerRoute: '/customer-screen',
+  EventRoute: '/event-screen',
+  EventDetailRoute: '/event-detail-screen',
+  FavoriteRoute: '/favorite-screen',
+  InquiryDetailRoute: '/inquiry-detail-screen',
+  InquiryRoute: '/inquiry-screen',
+  InquiryWriteRoute: '/inquiry-write-screen',
+  ForgotPasswordRoute: '/forgot-password-screen',
+  HomeRoute: '/home-screen',
+  MyPageRoute: '/my-page-screen',
+  NoticeRoute: '/notice-screen',
+  NoticeDetailRoute: '/notice-detail-screen',
+  PurchaseRoute: '/purchase-screen',
+  RealNameRoute: '/real-name-screen',
+  SignInRoute: '/sign-in-screen',
+  SignUpRoute: '/sign-up-screen',
+} as const;
+
+export type RouteName = keyof typeof routePaths;
+export const routeNames = Object.keys(routePaths) as RouteName[];
+
+// ---------------------------------------------------------------------------------------------------
+// Argument records
+
+function argText(value: unknown): string {
+  return typeof value === 'function' ? 'Closure: () => void' : valueText(value);
+}
+
+/** An argument record: an optional view key and the route's one argument, with a text form for the log. */
+abstract class RouteArgs<K extends string> {
+  readonly key: string | undefined;
+
+  protected constructor(
+    private readonly recordName: string,
+    private readonly argName: K,
+    key: string | undefined,
+  ) {
+    this.key = key;
+  }
+
+  toString(): string {
+    const value = (this as unknown as Record<K, unknown>)[this.argName];
+    return `${this.recordName}{key: ${argText(this.key)}, ${this.argName}: ${argText(value)}}`;
+  }
+}
+
+export class BottomNavRouteArgs extends RouteArgs<'index'> {
+  readonly index: number;
+  constructor({ key, index = 1 }: { key?: string; index?: number } = {}) {
+    super('BottomNavRouteArgs', 'index', key);
+    this.index = index;
+  }
+}
+
+export class ContentDetailRouteArgs extends RouteArgs<'id'> {
+  readonly id: string;
+  constructor({ key, id }: { key?: string; id: string }) {
+    super('ContentDetailRouteArgs', 'id', key);
+    this.id = id;
+  }
+}
+
+export class EventDetailRouteArgs extends RouteArgs<'articleId'> {
+  readonly articleId: string;
+  constructor({ key, articleId }: { key?: string; articleId: string }) {
+    super('EventDetailRouteArgs', 'articleId', key);
+    this.articleId = articleId;
+  }
+}
+
+export class InquiryDetailRouteArgs extends RouteArgs<'inquiry'> {
+  readonly inquiry: Inquiry;
+  constructor({ key, inquiry }: { key?: string; inquiry: Inquiry }) {
+    super('InquiryDetailRouteArgs', 'inquiry', key);
+    this.inquiry = inquiry;
+  }
+}
+
+export class InquiryWriteRouteArgs extends RouteArgs<'onResult'> {
+  readonly onResult: (() => void) | undefined;
+  constructor({ key, onResult }: { key?: string; onResult?: () => void } = {}) {
+    super('InquiryWriteRouteArgs', 'onResult', key);
+    this.onResult = onResult;
+  }
+}
+
+export class NoticeDetailRouteArgs extends RouteArgs<'articleId'> {
+  readonly articleId: string;
+  constructor({ key, articleId }: { key?: string; articleId: string }) {
+    super('NoticeDetailRouteArgs', 'articleId', key);
+    this.articleId = articleId;
+  }
+}
+
+export class SignUpRouteArgs extends RouteArgs<'user'> {
+  readonly user: UserInfo | undefined;
+  constructor({ key, user }: { key?: string; user?: UserInfo } = {}) {
+    super('SignUpRouteArgs', 'user', key);
+    this.user = user;
+  }
+}
+
+interface ArgsByRoute {
+  BottomNavRoute: BottomNavRouteArgs;
+  ContentDetailRoute: ContentDetailRouteArgs;
+  EventDetailRoute: EventDetailRouteArgs;
+  InquiryDetailRoute: InquiryDetailRouteArgs;
+  InquiryWriteRoute: InquiryWriteRouteArgs;
+  NoticeDetailRoute: NoticeDetailRouteArgs;
+  SignUpRoute: SignUpRouteArgs;
+}
+
+export type ArgsOf<N extends RouteName> = N extends keyof ArgsByRoute ? ArgsByRoute[N] : undefined;
+
+// ---------------------------------------------------------------------------------------------------
+// Route values
+
+/** What a screen asks the router to show. */
+export interface PageRouteInfo<N extends RouteName = RouteName> {
+  readonly routeName: N;
+  readonly path: string;
+  readonly args: ArgsOf<N>;
+  readonly rawPathParams: Readonly<Record<string, string>>;
+  readonly rawQueryParams: Readonly<Record<string, unknown>>;
+}
+
+function routeInfo<N extends RouteName>(
+  routeName: N,
+  args: ArgsOf<N>,
+  rawQueryParams: Record<string, unknown> = {},
+): PageRouteInfo<N> {
+  return Object.freeze({
+    routeName,
+    path: routePaths[routeName],
+    args,
+    rawPathParams: Object.freeze({}),
+    rawQueryParams: Object.freeze(rawQueryParams),
+  });
+}
+
+export const BottomNavRoute = (init: { key?: string; index?: number } = {}) =>
+  routeInfo('BottomNavRoute', new BottomNavRouteArgs(init));
+export const AboutRoute = () => routeInfo('AboutRoute', undefined);
+export const AgreePrivateRoute = () => routeInfo('AgreePrivateRoute', undefined);
+export const AgreeServiceRoute = () => routeInfo('AgreeServiceRoute', undefined);
+export const ContentDetailRoute = (init: { key?: string; id: string }) =>
+  routeInfo('ContentDetailRoute', new ContentDetailRouteArgs(init));
+export const CustomerRoute = () => routeInfo('CustomerRoute', undefined);
+export const EventRoute = () => routeInfo('EventRoute', undefined);
+export const EventDetailRoute = (init: { key?: string; articleId: string }) =>
+  routeInfo('EventDetailRoute', new EventDetailRouteArgs(init));
+export const FavoriteRoute = () => routeInfo('FavoriteRoute', undefined);
+export const InquiryDetailRoute = (init: { key?: string; inquiry: Inquiry }) =>
+  routeInfo('InquiryDetailRoute', new InquiryDetailRouteArgs(init));
+export const InquiryRoute = () => routeInfo('InquiryRoute', undefined);
+export const InquiryWriteRoute = (init: { key?: string; onResult?: () => void } = {}) =>
+  routeInfo('InquiryWriteRoute', new InquiryWriteRouteArgs(init));
+export const ForgotPasswordRoute = () => routeInfo('ForgotPasswordRoute', undefined);
+export const HomeRoute = () => routeInfo('HomeRoute', undefined);
+export const MyPageRoute = () => routeInfo('MyPageRoute', undefined);
+export const NoticeRoute = () => routeInfo('NoticeRoute', undefined);
+export const NoticeDetailRoute = (init: { key?: string; articleId: string }) =>
+  routeInfo('NoticeDetailRoute', new NoticeDetailRouteArgs(init));
+export const PurchaseRoute = () => routeInfo('PurchaseRoute', undefined);
+export const RealNameRoute = () => routeInfo('RealNameRoute', undefined);
+export const SignInRoute = () => routeInfo('SignInRoute', undefined);
+export const SignUpRoute = (init: { key?: string; user?: UserInfo } = {}) =>
+  routeInfo('SignUpRoute', new SignUpRouteArgs(init), init.user ? { user: init.user } : {});
+
+// ---------------------------------------------------------------------------------------------------
+// Showing a route from a path
+
+/**
+ * A "user" query parameter is taken only when it holds a `UserInfo` written as JSON; anything else
+ * counts as no user, so a hand-made address cannot break the sign-up form.
+ */
+export function userFromQuery(value: unknown): UserInfo | undefined {
+  if (value instanceof UserInfo) return value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    return UserInfo.fromJson(JSON.parse(value));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The route value a path shows, or null for a path of a route that needs an argument (or no route):
+ * such a path shows the initial route instead.
+ */
+const fromPath: { [N in RouteName]: ((query: Record<string, unknown>) => PageRouteInfo<N>) | null } = {
+  BottomNavRoute: () => BottomNavRoute(),
+  AboutRoute,
+  AgreePrivateRoute,
+  AgreeServiceRoute,
+  ContentDetailRoute: null,
+  CustomerRoute,
+  EventRoute,
+  EventDetailRoute: null,
+  FavoriteRoute,
+  InquiryDetailRoute: null,
+  InquiryRoute,
+  InquiryWriteRoute: () => InquiryWriteRoute(),
+  ForgotPasswordRoute,
+  HomeRoute,
+  MyPageRoute,
+  NoticeRoute,
+  NoticeDetailRoute: null,
+  PurchaseRoute,
+  RealNameRoute,
+  SignInRoute,
+  SignUpRoute: (query) => SignUpRoute({ user: userFromQuery(query.user) }),
+};
+
+/** Parses an address such as "/sign-up-screen?user=…" into the route it shows, if it can be shown so. */
+export function routeFromPath(path: string): PageRouteInfo | null {
+  const [pathname, search = ''] = path.split('?', 2);
+  const normalised = pathname === '' ? '/' : pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const name = routeNames.find((candidate) => routePaths[candidate] === normalised);
+  const build = name ? fromPath[name] : null;
+  if (!build) return null;
+  const query: Record<string, string> = {};
+  new URLSearchParams(search).forEach((value, key) => {
+    query[key] = value;
+  });
+  return build(query) as PageRouteInfo;
+}

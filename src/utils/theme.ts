@@ -1,0 +1,92 @@
+import { DarkTheme, type Theme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+/** The colours the screens name, in one place so that a change of brand colour is one edit. */
+export const colors = {
+  primary: '#DE011E',
+  accent: '#DE011E',
+  background: '#141414',
+  black: '#000000',
+  white: '#FFFFFF',
+  barBackground: '#0B0B0B',
+  grey: '#7B7B7B',
+  lightGrey: '#9D9D9D',
+  cardBackground: '#1D1D1D',
+  cardTitleBackground: '#1F1F1F',
+  fieldBackground: '#1F1F1F',
+  dropdownBackground: '#2B2B2B',
+  rowBackground: '#1C1C1C',
+  chevron: '#C2C2C2',
+  pending: '#B1B1B1',
+  error: '#CF6679',
+  toastPayment: '#FFEB3B',
+  snackBar: '#E6E0E9',
+  snackBarText: '#322F35',
+  /** The two ends of every shimmering placeholder. */
+  shimmerBase: '#262626',
+  shimmerHighlight: '#3D3D3D',
+} as const;
+
+/**
+ * The one theme of the app, used whatever the system's light or dark setting is, so that the app
+ * always looks the same.
+ */
+export const darkThemeData: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.barBackground,
+    text: colors.white,
+    notification: colors.accent,
+  },
+};
+
+/** The weights the screens name, lightest to heaviest. */
+export type FontWeightName = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' | 'heaviest';
+
+/**
+ * Noto Sans KR ships one file per weight, and Android picks a face by family name rather than by
+ * `fontWeight`, so every weight is its own family.
+ */
+export const fontFamilies: Record<FontWeightName, string> = {
+  light: 'NotoSansKR_300Light',
+  regular: 'NotoSansKR_400Regular',
+  medium: 'NotoSansKR_500Medium',
+  semiBold: 'NotoSansKR_600SemiBold',
+  bold: 'NotoSansKR_700Bold',
+  heaviest: 'NotoSansKR_900Black',
+};
+
+/** The font files to load before the first screen, keyed by the family names above. */
+export function fontAssets(): Record<string, number> {
+  return {
+    [fontFamilies.light]: require('@expo-google-fonts/noto-sans-kr/300Light/NotoSansKR_300Light.ttf'),
+    [fontFamilies.regular]: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+    [fontFamilies.medium]: require('@expo-google-fonts/noto-sans-kr/500Medium/NotoSansKR_500Medium.ttf'),
+    [fontFamilies.semiBold]: require('@expo-google-fonts/noto-sans-kr/600SemiBold/NotoSansKR_600SemiBold.ttf'),
+    [fontFamilies.bold]: require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
+    [fontFamilies.heaviest]: require('@expo-google-fonts/noto-sans-kr/900Black/NotoSansKR_900Black.ttf'),
+  };
+}
+
+/**
+ * The style of a text in the app's typeface: size in points, weight by name, colour (white unless
+ * given). Line height is left to the font so that Korean glyphs are not clipped.
+ */
+export function textStyle(
+  size: number,
+  weight: FontWeightName = 'regular',
+  color: string = colors.white,
+): TextStyle {
+  return { fontFamily: fontFamilies[weight], fontSize: size, color };
+}
+
+/** The theme's named text styles that some views take over as they are. */
+export const themeText = {
+  headlineSmall: textStyle(24, 'regular'),
+  titleLarge: textStyle(22, 'regular'),
+  bodyMedium: textStyle(14, 'regular'),
+} as const;

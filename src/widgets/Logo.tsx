@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { icons } from './assets';
+
+/** The KIVO wordmark, 62 by 25, tappable where the bar gives it an action. */
+export function Logo({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="KIVO"
+      disabled={!onPress}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.16)', borderless: true }}
+      style={({ pressed }) => pressed && Platform.OS !== 'android' && styles.pressed}
+    >
+      <Image source={icons.logoNew} style={styles.logo} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 62, height: 25 },
+  pressed: { opacity: 0.6 },
+});

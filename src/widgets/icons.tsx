@@ -1,0 +1,82 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { colors } from '@/utils/theme';
+
+/** The small glyphs the views draw in code (the pictures named by file are under assets/). */
+interface GlyphProps {
+  size?: number;
+  color?: string;
+}
+
+/** A thin chevron pointing left, the back control of the top bars. */
+export function ChevronLeftIcon({ size = 24, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M15.5 3.5 L7 12 L15.5 20.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A thin chevron pointing right. */
+export function ChevronRightIcon({ size = 24, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M8.5 3.5 L17 12 L8.5 20.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function RefreshIcon({ size = 18, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M19.2 8.2 A8 8 0 1 0 20 12"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+      />
+      <Path d="M20.6 3.2 V9.4 H14.4 Z" fill={color} />
+    </Svg>
+  );
+}
+
+/** The picture shown where an image could not be shown. */
+export function ErrorIcon({ size = 24, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="error-icon">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Rect x={10.8} y={6} width={2.4} height={8} rx={1.2} fill={colors.cardBackground} />
+      <Circle cx={12} cy={17.4} r={1.4} fill={colors.cardBackground} />
+    </Svg>
+  );
+}
+
+export function CheckIcon({ size = 16, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16">
+      <Path
+        d="M3.4 8.3 L6.6 11.4 L12.6 4.8"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
