@@ -103,7 +103,7 @@ const box = (x: number | string, y: number | string, w: number | string, h: numb
 function picture(file: string, width: number, height: number, hue: number, layers: string[]): void {
   const from = hslHex(hue, 0.7, 0.45);
   const to = hslHex((hue + 50) % 360, 0.75, 0.18);
-  const source = `gradients=s=${width}x${height}:c0=${from}:c1=${to}:x0=0:y0=0:x1=${width}:y1=${height}:n=2`;
+  const source = `gradients=s=${width}x${height}:c0=${from}:c1=${to}:x0=0:y0=0:x1=${width}:y1=${height}:n=2:seed=1`;
   ffmpeg(['-f', 'lavfi', '-i', source, '-vf', layers.join(','), '-frames:v', '1', '-q:v', '3', file]);
 }
 
@@ -187,7 +187,7 @@ function melody(): string {
 function makeVideo(dir: string): { master: string; renditions: string[]; mp4: string } {
   const { width: w, height: h, seconds, fps } = video;
   const scene = [
-    `gradients=s=${w}x${h}:c0=0x3a0b14:c1=0x0b1f3a:c2=0x141414:n=3:speed=0.015:r=${fps}:d=${seconds}`,
+    `gradients=s=${w}x${h}:c0=0x8a0c22:c1=0x1a4a9a:c2=0x2a1450:n=3:speed=0.03:seed=7:r=${fps}:d=${seconds}`,
     box(0, 0, w, 44, 'black@0.5'),
     box("'mod(t*120,iw+80)-80'", 250, 80, 14, '0xde011e'),
     box(0, h - 6, `'iw*t/${seconds}'`, 6, 'white@0.8'),
@@ -217,7 +217,19 @@ function makeVideo(dir: string): { master: string; renditions: string[]; mp4: st
   ]);
 
   // Key frames every 2 s so both renditions cut into 6-second segments at the same instants.
-  const common = ['-c:v', 'libx264', '-profile:v', 'main', '-preset', 'slow', '-sc_threshold', '0'];
+  // One encoder thread: with rate caps, x264's threaded output varies from run to run.
+  const common = [
+    '-c:v',
+    'libx264',
+    '-threads:v',
+    '1',
+    '-profile:v',
+    'main',
+    '-preset',
+    'slow',
+    '-sc_threshold',
+    '0',
+  ];
   const keys = ['-force_key_frames', 'expr:gte(t,n_forced*2)', '-g', String(fps * 2)];
   const exact = ['-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact'];
   const hls = path.join(dir, 'hls');
