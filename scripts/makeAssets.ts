@@ -197,7 +197,7 @@ async function main(): Promise<void> {
         throw new Error(`${picture.file}: the browser could not write ${type}`);
       const target = path.join(root, picture.file);
       mkdirSync(path.dirname(target), { recursive: true });
-      writeFileSync(target, Buffer.from(dataUrl.slice(prefix.length), 'base64'));
+      writeFileSync(target, new Uint8Array(Buffer.from(dataUrl.slice(prefix.length), 'base64')));
       console.warn(`${picture.file}: ${width}x${height}`);
     }
   } finally {

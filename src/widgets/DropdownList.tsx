@@ -29,15 +29,15 @@ const screenMargin = 8;
 /** A drop-down of labelled values in a small dark box. */
 export function DropdownList<T>({ items, value, onChanged, testID }: DropdownListProps<T>) {
   const box = useRef<View>(null);
-  const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
+  const [menu, setMenu] = useState<{ x: number; y: number; measured: boolean } | null>(null);
   const screen = useWindowDimensions();
   const current = items.findIndex((item) => valueEquals(item.value, value));
 
   const open = () => {
     if (items.length === 0) return;
-    const node = box.current;
-    if (!node) return;
-    node.measureInWindow((x, y) => setMenu({ x, y }));
+    // The menu opens at once and stays unseen until the box's place on screen is known.
+    setMenu({ x: 0, y: 0, measured: false });
+    box.current?.measureInWindow((x, y) => setMenu({ x, y, measured: true }));
   };
 
   const choose = (entry: DropdownEntry<T>) => {
@@ -80,7 +80,12 @@ export function DropdownList<T>({ items, value, onChanged, testID }: DropdownLis
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityLabel="닫기" />
         {menu && (
-          <View style={[styles.menu, { left: menu.x, top: menuTop, maxHeight: menuHeight }]}>
+          <View
+            style={[
+              styles.menu,
+              { left: menu.x, top: menuTop, maxHeight: menuHeight, opacity: menu.measured ? 1 : 0 },
+            ]}
+          >
             <ScrollView bounces={false}>
               {items.map((entry, index) => (
                 <Pressable
