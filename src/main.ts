@@ -1,11 +1,15 @@
 import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 
+import { App } from './app';
+import { SimpleBlocObserver } from './blocs/SimpleBlocObserver';
 import { getConfig } from './config';
+import { Bloc } from './core/bloc';
 import { debugLog } from './core/debugLog';
 import { registry } from './core/registry';
 import { configureDependencies } from './injection';
 import { initializeFirebase } from './platform/firebase';
 import { initializeKakao } from './platform/kakaoSdk';
+import { AppRouter } from './routers/AppRouter';
 
 type Register = (component: ComponentType) => void;
 
@@ -58,5 +62,12 @@ export function main(register: Register, steps: StartSteps = defaultSteps()): vo
 }
 
 function defaultSteps(): StartSteps {
-  return { buildRoot: () => createElement('View') };
+  return {
+    buildRoot: () => {
+      // Every state holder created from here on reports to the observer.
+      Bloc.observer = new SimpleBlocObserver();
+      const router = new AppRouter();
+      return createElement(App, { router });
+    },
+  };
 }
