@@ -3,7 +3,12 @@ import { E2E_PORT } from './origin';
 
 /** One local service for the whole run, serving the web build made by scripts/e2e.ts. */
 export default async function globalSetup() {
-  const service = await startService({ port: E2E_PORT, webRoot: 'dist-e2e', control: true, accessTokenTtlSeconds: 60 });
+  const service = await startService({
+    port: E2E_PORT,
+    webRoot: 'dist-e2e',
+    control: true,
+    accessTokenTtlSeconds: 60,
+  });
   return async () => {
     await service.close();
   };

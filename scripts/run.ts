@@ -2,7 +2,10 @@ import { spawnSync } from 'node:child_process';
 
 /** Runs a command with inherited output; exits the process with its status when it fails. */
 export function run(command: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
     process.exit(result.status ?? 1);
