@@ -4,7 +4,11 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // Metro picks "name@3x.webp" for a require of "name.webp"; Jest resolves files literally.
+    '^(?:\\.\\./)+assets/images/([^/@]+)\\.webp$': '<rootDir>/assets/images/$1@3x.webp',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-seoul|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@shopify/flash-list|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|react-native-svg|react-native-bootpay-api|zod))',
   ],

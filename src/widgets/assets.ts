@@ -14,8 +14,8 @@ export const icons = {
 
 export const images = {
   kmoney: require('../../assets/images/kmoney.png'),
-  profileIcon: require('../../assets/images/profile-icon@3x.webp'),
-  profile0: require('../../assets/images/profile0@3x.webp'),
+  profileIcon: require('../../assets/images/profile-icon.webp'),
+  profile0: require('../../assets/images/profile0.webp'),
   loginKakao: require('../../assets/images/login_kakao.png'),
   loginNaver: require('../../assets/images/login_naver.png'),
   loginGoogle: require('../../assets/images/login_google.png'),
