@@ -101,8 +101,10 @@ describe('PagedGridView', () => {
         }}
       />,
     );
-    fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 328, height: 500 } } });
     act(() => controller.receivePage({ page: 1, totalPage: 1, items: ['a', 'b', 'c', 'd'] }));
+    fireEvent(screen.getByTestId('grid-layout'), 'layout', {
+      nativeEvent: { layout: { width: 328, height: 500 } },
+    });
     expect(screen.getByText('d')).toBeTruthy();
     expect(sizes.at(-1)?.width).toBeCloseTo(106);
     expect(sizes.at(-1)?.height).toBeCloseTo((106 * 161) / 104);

@@ -1,8 +1,9 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeIn } from './FadeIn';
+import { GridView, indexKey, type GridLayout, type GridViewProps } from './GridView';
 import type { PagingController, PagingStatus } from './PagingController';
 import { standardIndicators, type PagedIndicators } from './standardIndicators';
 import { usePagingState } from './usePaging';
@@ -38,17 +39,9 @@ export interface PagedListViewProps<Item> extends PagedViewProps<Item> {
   itemGap?: number;
 }
 
-export interface PagedGridViewProps<Item> extends PagedViewProps<Item> {
-  /** `width` and `height` are the cell's size, worked out from the grid's width. */
-  renderItem: (item: Item, index: number, size: { width: number; height: number }) => ReactElement;
-  numColumns: number;
-  rowGap: number;
-  columnGap: number;
-  /** The cell's width over its height. */
-  cellAspectRatio: number;
+export interface PagedGridViewProps<Item> extends PagedViewProps<Item>, GridLayout {
+  renderItem: GridViewProps<Item>['renderItem'];
 }
-
-const indexKey = (_item: unknown, index: number) => String(index);
 
 type Shown = 'list' | 'firstPageProgress' | 'firstPageError' | 'noItemsFound';
 
@@ -132,49 +125,23 @@ export function PagedListView<Item>(props: PagedListViewProps<Item>) {
   );
 }
 
-/**
- * A paged grid on FlashList. Cells keep `cellAspectRatio` at the width left by the column gaps; the
- * grid draws only the rows near the viewport, so its cost follows the screen, not the list.
- */
+/** A paged grid on FlashList; see `GridView` for the cells. */
 export function PagedGridView<Item>(props: PagedGridViewProps<Item>) {
   const { state, placeholder, footer, loadMore } = usePagedView(props);
-  const { controller, indicators, keyExtractor, placeholderStyle, style, listRef, testID, ...rest } = props;
-  const { renderItem, numColumns, rowGap, columnGap, cellAspectRatio, ...scrolling } = rest;
-  const [gridWidth, setGridWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
-
-  const cellWidth = (gridWidth - (numColumns - 1) * columnGap) / numColumns;
-  const size = { width: cellWidth, height: cellWidth / cellAspectRatio };
-  // FlashList gives every column an equal slot; shifting each cell by its share of the gaps puts
-  // exactly `columnGap` between neighbours and none at the edges.
-  const cellStyle = (index: number): ViewStyle => {
-    const column = index % numColumns;
-    return {
-      paddingLeft: (column * columnGap) / numColumns,
-      marginTop: index >= numColumns ? rowGap : 0,
-    };
-  };
-
+  const { controller, indicators, placeholderStyle, style, testID, ...grid } = props;
   return (
-    <View style={[styles.fill, style]} testID={testID} onLayout={onLayout}>
-      {placeholder ??
-        (gridWidth > 0 && (
-          <FadeIn key="list" style={styles.fill}>
-            <FlashList
-              {...scrolling}
-              ref={listRef}
-              data={state.items}
-              numColumns={numColumns}
-              keyExtractor={keyExtractor ?? indexKey}
-              renderItem={({ item, index }) => (
-                <View style={cellStyle(index)}>{renderItem(item, index, size)}</View>
-              )}
-              onEndReached={loadMore}
-              onEndReachedThreshold={0.5}
-              ListFooterComponent={footer()}
-            />
-          </FadeIn>
-        ))}
+    <View style={[styles.fill, style]} testID={testID}>
+      {placeholder ?? (
+        <FadeIn key="list" style={styles.fill}>
+          <GridView
+            {...grid}
+            data={state.items}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={footer()}
+          />
+        </FadeIn>
+      )}
     </View>
   );
 }
