@@ -1,10 +1,86 @@
+import { AuthBloc } from '@/blocs/auth/AuthBloc';
+import { ForgotPasswordBloc } from '@/blocs/auth/ForgotPasswordBloc';
+import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
+import { SetUserInfoBloc } from '@/blocs/auth/SetUserInfoBloc';
+import { ChangeTabBloc } from '@/blocs/ChangeTabBloc';
+import { BannerBloc } from '@/blocs/content/BannerBloc';
+import { BuyContentBloc } from '@/blocs/content/BuyContentBloc';
+import { CategoryContentBloc } from '@/blocs/content/CategoryContentBloc';
+import { ContentBloc } from '@/blocs/content/ContentBloc';
+import { ContentSeekBloc } from '@/blocs/content/ContentSeekBloc';
+import { CurationBloc } from '@/blocs/content/CurationBloc';
+import { EpisodeBloc } from '@/blocs/content/EpisodeBloc';
+import { FavoriteBloc } from '@/blocs/content/FavoriteBloc';
+import { GetFavoriteBloc } from '@/blocs/content/GetFavoriteBloc';
+import { NewContentBloc } from '@/blocs/content/NewContentBloc';
+import { PurchaseBloc } from '@/blocs/content/PurchaseBloc';
+import { SearchBloc } from '@/blocs/content/SearchBloc';
+import { SetFavoriteBloc } from '@/blocs/content/SetFavoriteBloc';
+import { SubBannerBloc } from '@/blocs/content/SubBannerBloc';
+import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { EventBloc } from '@/blocs/event/EventBloc';
+import { EventDetailBloc } from '@/blocs/event/EventDetailBloc';
+import { InquiryBloc } from '@/blocs/inquiry/InquiryBloc';
+import { InquiryWriteBloc } from '@/blocs/inquiry/InquiryWriteBloc';
+import { NoticeBloc } from '@/blocs/notice/NoticeBloc';
+import { NoticeDetailBloc } from '@/blocs/notice/NoticeDetailBloc';
+import { MyInfoBloc } from '@/blocs/payment/MyInfoBloc';
+import { PaymentBloc } from '@/blocs/payment/PaymentBloc';
+import { PaymentMethodBloc } from '@/blocs/payment/PaymentMethodBloc';
 import { Registry, type Key } from '@/core/registry';
 import { configureDependencies } from '@/injection';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { SecureStorage } from '@/platform/SecureStorage';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { BoardRepository } from '@/repositories/board/BoardRepository';
+import { ContentRepository } from '@/repositories/content/ContentRepository';
+import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
 import { ApiService } from '@/services/ApiService';
 import { HttpClient } from '@/services/httpClient';
+
+type Kind = 'factory' | 'lazy singleton' | 'singleton';
+
+/** The wiring table: what is registered, in order, of which kind, and the repository a holder gets. */
+const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
+  [ChangeTabBloc, 'factory'],
+  [HttpClient, 'lazy singleton'],
+  [SecureStorage, 'singleton'],
+  [TokenRepository, 'factory'],
+  [ApiService, 'lazy singleton'],
+  [AuthRepository, 'factory'],
+  [BoardRepository, 'factory'],
+  [ContentRepository, 'factory'],
+  [ContentSeekBloc, 'factory', ContentRepository],
+  [CurationBloc, 'factory', ContentRepository],
+  [EpisodeBloc, 'factory', ContentRepository],
+  [EventBloc, 'factory', BoardRepository],
+  [EventDetailBloc, 'factory', BoardRepository],
+  [FavoriteBloc, 'factory', ContentRepository],
+  [ForgotPasswordBloc, 'factory', AuthRepository],
+  [GetFavoriteBloc, 'factory', ContentRepository],
+  [InquiryBloc, 'factory', BoardRepository],
+  [InquiryWriteBloc, 'factory', BoardRepository],
+  [NewContentBloc, 'factory', ContentRepository],
+  [NoticeBloc, 'factory', BoardRepository],
+  [NoticeDetailBloc, 'factory', BoardRepository],
+  [PaymentRepository, 'factory'],
+  [PurchaseBloc, 'factory', ContentRepository],
+  [RealnameBloc, 'factory', AuthRepository],
+  [SearchBloc, 'factory', ContentRepository],
+  [SetFavoriteBloc, 'factory', ContentRepository],
+  [SetUserInfoBloc, 'factory', AuthRepository],
+  [SubBannerBloc, 'factory', ContentRepository],
+  [TopRatedBloc, 'factory', ContentRepository],
+  [AuthBloc, 'factory', AuthRepository],
+  [BannerBloc, 'factory', ContentRepository],
+  [BuyContentBloc, 'factory', ContentRepository],
+  [CategoryContentBloc, 'factory', ContentRepository],
+  [ContentBloc, 'factory', ContentRepository],
+  [MyInfoBloc, 'factory', PaymentRepository],
+  [PaymentBloc, 'factory', PaymentRepository],
+  [PaymentMethodBloc, 'factory', PaymentRepository],
+];
 
 /** Counts the requests for each key, to see what a build obtains. */
 class CountingRegistry extends Registry {
@@ -26,9 +102,23 @@ const fresh = () => {
 };
 
 describe('configureDependencies', () => {
-  it('registers the server-access entries in order', () => {
-    expect(fresh().registry.keys()).toEqual(['HttpClient', 'SecureStorage', 'TokenRepository', 'ApiService']);
+  it('registers every entry in the order of the wiring table', () => {
+    expect(fresh().registry.keys()).toEqual(wiringTable.map(([key]) => key.name));
   });
+
+  const factories = wiringTable
+    .filter(([, kind]) => kind === 'factory')
+    .map(([key, , repository]) => ({ name: key.name, key, repository }));
+
+  it.each(factories)(
+    'gives a new $name at every request, each over a repository of its own',
+    ({ key, repository }) => {
+      const { registry } = fresh();
+      const first = registry.get(key);
+      expect(registry.get(key)).not.toBe(first);
+      if (repository) expect(registry.requests.get(repository.name)).toBe(2);
+    },
+  );
 
   it('gives one ApiService and one HTTP client, and the given storage', () => {
     const { registry, storage } = fresh();

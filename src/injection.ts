@@ -1,9 +1,46 @@
 import type { AxiosAdapter } from 'axios';
 
+import { AuthBloc } from './blocs/auth/AuthBloc';
+import { ForgotPasswordBloc } from './blocs/auth/ForgotPasswordBloc';
+import { RealnameBloc } from './blocs/auth/RealnameBloc';
+import { SetUserInfoBloc } from './blocs/auth/SetUserInfoBloc';
+import { ChangeTabBloc } from './blocs/ChangeTabBloc';
+import { BannerBloc } from './blocs/content/BannerBloc';
+import { BuyContentBloc } from './blocs/content/BuyContentBloc';
+import { CategoryContentBloc } from './blocs/content/CategoryContentBloc';
+import { ContentBloc } from './blocs/content/ContentBloc';
+import { ContentSeekBloc } from './blocs/content/ContentSeekBloc';
+import { CurationBloc } from './blocs/content/CurationBloc';
+import { EpisodeBloc } from './blocs/content/EpisodeBloc';
+import { FavoriteBloc } from './blocs/content/FavoriteBloc';
+import { GetFavoriteBloc } from './blocs/content/GetFavoriteBloc';
+import { NewContentBloc } from './blocs/content/NewContentBloc';
+import { PurchaseBloc } from './blocs/content/PurchaseBloc';
+import { SearchBloc } from './blocs/content/SearchBloc';
+import { SetFavoriteBloc } from './blocs/content/SetFavoriteBloc';
+import { SubBannerBloc } from './blocs/content/SubBannerBloc';
+import { TopRatedBloc } from './blocs/content/TopRatedBloc';
+import { EventBloc } from './blocs/event/EventBloc';
+import { EventDetailBloc } from './blocs/event/EventDetailBloc';
+import { InquiryBloc } from './blocs/inquiry/InquiryBloc';
+import { InquiryWriteBloc } from './blocs/inquiry/InquiryWriteBloc';
+import { NoticeBloc } from './blocs/notice/NoticeBloc';
+import { NoticeDetailBloc } from './blocs/notice/NoticeDetailBloc';
+import { MyInfoBloc } from './blocs/payment/MyInfoBloc';
+import { PaymentBloc } from './blocs/payment/PaymentBloc';
+import { PaymentMethodBloc } from './blocs/payment/PaymentMethodBloc';
 import { getConfig } from './config';
 import type { Registry } from './core/registry';
 import { deviceSecureStorage } from './platform/deviceSecureStorage';
 import { SecureStorage } from './platform/SecureStorage';
+import { AuthRepository } from './repositories/auth/AuthRepository';
+import { AuthRepositoryImpl } from './repositories/auth/AuthRepositoryImpl';
+import { BoardRepository } from './repositories/board/BoardRepository';
+import { BoardRepositoryImpl } from './repositories/board/BoardRepositoryImpl';
+import { ContentRepository } from './repositories/content/ContentRepository';
+import { ContentRepositoryImpl } from './repositories/content/ContentRepositoryImpl';
+import { PaymentRepository } from './repositories/payment/PaymentRepository';
+import { PaymentRepositoryImpl } from './repositories/payment/PaymentRepositoryImpl';
 import { TokenRepository } from './repositories/token/TokenRepository';
 import { TokenRepositoryImpl } from './repositories/token/TokenRepositoryImpl';
 import { ApiService } from './services/ApiService';
@@ -51,7 +88,8 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     adapter: overrides.adapter,
   };
 
-  // 1. ChangeTabBloc (factory): TODO(state-holder engineer), once the class exists.
+  // 1. The tab channel, with no dependencies.
+  registry.registerFactory(ChangeTabBloc, () => new ChangeTabBloc());
 
   // 2. The shared HTTP client, built at its first request (the first repository's ApiService).
   registry.registerLazySingleton(HttpClient, () => RegisterModule.httpClient(registry, settings));
@@ -65,11 +103,54 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   // 5. The one ApiService, over the shared client.
   registry.registerLazySingleton(ApiService, () => RegisterModule.apiService(registry));
 
-  // 6. AuthRepository, 7. BoardRepository, 8. ContentRepository (factories over the ApiService, the
-  //    secure storage and `settings.clientSecret` for the current-user lookup): TODO(repository engineer).
+  // 6–37. Repositories and state holders: a new one at every request. Each repository shares the one
+  // ApiService and the storage; each state holder gets a new repository of its kind.
+  const api = () => registry.get(ApiService);
+  const storage = () => registry.get(SecureStorage);
+  const { clientSecret } = settings;
+  const auth = () => registry.get(AuthRepository);
+  const board = () => registry.get(BoardRepository);
+  const content = () => registry.get(ContentRepository);
+  const payment = () => registry.get(PaymentRepository);
 
-  // 9–37. State holders and PaymentRepository (22), in the order of the wiring table:
-  //    TODO(state-holder and repository engineers).
+  registry.registerFactory(AuthRepository, () => new AuthRepositoryImpl(api(), storage(), clientSecret));
+  registry.registerFactory(BoardRepository, () => new BoardRepositoryImpl(api(), storage(), clientSecret));
+  registry.registerFactory(
+    ContentRepository,
+    () => new ContentRepositoryImpl(api(), storage(), clientSecret),
+  );
+  registry.registerFactory(ContentSeekBloc, () => new ContentSeekBloc(content()));
+  registry.registerFactory(CurationBloc, () => new CurationBloc(content()));
+  registry.registerFactory(EpisodeBloc, () => new EpisodeBloc(content()));
+  registry.registerFactory(EventBloc, () => new EventBloc(board()));
+  registry.registerFactory(EventDetailBloc, () => new EventDetailBloc(board()));
+  registry.registerFactory(FavoriteBloc, () => new FavoriteBloc(content()));
+  registry.registerFactory(ForgotPasswordBloc, () => new ForgotPasswordBloc(auth()));
+  registry.registerFactory(GetFavoriteBloc, () => new GetFavoriteBloc(content()));
+  registry.registerFactory(InquiryBloc, () => new InquiryBloc(board()));
+  registry.registerFactory(InquiryWriteBloc, () => new InquiryWriteBloc(board()));
+  registry.registerFactory(NewContentBloc, () => new NewContentBloc(content()));
+  registry.registerFactory(NoticeBloc, () => new NoticeBloc(board()));
+  registry.registerFactory(NoticeDetailBloc, () => new NoticeDetailBloc(board()));
+  registry.registerFactory(
+    PaymentRepository,
+    () => new PaymentRepositoryImpl(api(), storage(), clientSecret),
+  );
+  registry.registerFactory(PurchaseBloc, () => new PurchaseBloc(content()));
+  registry.registerFactory(RealnameBloc, () => new RealnameBloc(auth()));
+  registry.registerFactory(SearchBloc, () => new SearchBloc(content()));
+  registry.registerFactory(SetFavoriteBloc, () => new SetFavoriteBloc(content()));
+  registry.registerFactory(SetUserInfoBloc, () => new SetUserInfoBloc(auth()));
+  registry.registerFactory(SubBannerBloc, () => new SubBannerBloc(content()));
+  registry.registerFactory(TopRatedBloc, () => new TopRatedBloc(content()));
+  registry.registerFactory(AuthBloc, () => new AuthBloc(auth()));
+  registry.registerFactory(BannerBloc, () => new BannerBloc(content()));
+  registry.registerFactory(BuyContentBloc, () => new BuyContentBloc(content()));
+  registry.registerFactory(CategoryContentBloc, () => new CategoryContentBloc(content()));
+  registry.registerFactory(ContentBloc, () => new ContentBloc(content()));
+  registry.registerFactory(MyInfoBloc, () => new MyInfoBloc(payment()));
+  registry.registerFactory(PaymentBloc, () => new PaymentBloc(payment()));
+  registry.registerFactory(PaymentMethodBloc, () => new PaymentMethodBloc(payment()));
 
   return registry;
 }

@@ -4,6 +4,11 @@ import { token } from '@/core/registry';
 import type { ForgotPasswordResponse, RealNameResponse, UserInfo } from '@/models/auth';
 import type { BaseResponse } from '@/models/response';
 
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
 export interface SignUpArgs {
   id: string;
   email: string;
@@ -28,7 +33,7 @@ export interface UserInfoArgs {
 
 /** The account operations; sign-in and sign-up leave the new session stored before they complete. */
 export interface AuthRepository {
-  authenticate(args: { username: string; password: string }): Promise<Result<Failure, UserInfo>>;
+  authenticate(args: Credentials): Promise<Result<Failure, UserInfo>>;
   authenticateSns(args: { id: string }): Promise<Result<Failure, UserInfo>>;
   signUp(args: SignUpArgs): Promise<Result<Failure, UserInfo>>;
   signUpSns(args: SignUpSnsArgs): Promise<Result<Failure, UserInfo>>;

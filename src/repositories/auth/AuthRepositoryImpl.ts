@@ -1,0 +1,92 @@
+import { verifyJwt } from '@/core/jwt';
+import type { Result } from '@/core/Result';
+import {
+  UserInfo,
+  type ForgotPasswordResponse,
+  type RealNameResponse,
+  type SignUpResponse,
+} from '@/models/auth';
+import type { Failure } from '@/models/failures';
+import type { BaseResponse } from '@/models/response';
+
+import { ApiRepository, attempt, refuse, type Refusal } from '../attempt';
+import { isLoggined } from '../token/currentUser';
+import { StorageKeys } from '../token/TokenRepository';
+import type { AuthRepository, Credentials, SignUpArgs, SignUpSnsArgs, UserInfoArgs } from './AuthRepository';
+
+const logName = (operation: string) => `AuthRepository.${operation}`;
+
+export class AuthRepositoryImpl extends ApiRepository implements AuthRepository {
+  authenticate({ username, password }: Credentials): Promise<Result<Failure, UserInfo>> {
+    return attempt(async () => {
+      // The service has answered sign-ins with a token and "result" false: the token decides.
+      const answer = await this.api.login(username, password);
+      return answer.token ? this.storeSession(answer.token) : refuse(answer.message);
+    }, logName('authenticate'));
+  }
+
+  authenticateSns({ id }: { id: string }): Promise<Result<Failure, UserInfo>> {
+    return attempt(async () => {
+      const answer = await this.api.loginSns(id);
+      // "0004" as the message means an outside account the service does not know; the screen opens sign-up.
+      return answer.result && answer.token ? this.storeSession(answer.token) : refuse(answer.message);
+    }, logName('authenticateSns'));
+  }
+
+  signUp(args: SignUpArgs): Promise<Result<Failure, UserInfo>> {
+    const { id, email, password, mobileNo, name, sex, birthDay } = args;
+    return attempt(async () => {
+      const answer = await this.api.signUp(id, email, password, mobileNo, name, sex, birthDay);
+      return this.sessionOfSignUp(answer);
+    }, logName('signUp'));
+  }
+
+  signUpSns(args: SignUpSnsArgs): Promise<Result<Failure, UserInfo>> {
+    const { id, email, password, mobileNo, name, sex, birthDay, uid, info } = args;
+    return attempt(async () => {
+      const answer = await this.api.signUpSns(id, email, password, mobileNo, name, sex, birthDay, uid, info);
+      return this.sessionOfSignUp(answer);
+    }, logName('signUpSns'));
+  }
+
+  forgotPassword({ email }: { email: string }): Promise<Result<Failure, ForgotPasswordResponse>> {
+    return attempt(() => this.api.forgotPassword(email));
+  }
+
+  getRealName({ token }: { token: string }): Promise<Result<Failure, RealNameResponse>> {
+    return attempt(async () => {
+      const answer = await this.api.getRealName(token);
+      return answer.result ? answer : refuse(answer.message);
+    }, logName('getRealName'));
+  }
+
+  setUserInfo({ realName, telNo, birthDay, sex }: UserInfoArgs): Promise<Result<Failure, BaseResponse>> {
+    return attempt(async () => {
+      const userId = await this.user.required();
+      const answer = await this.api.setUserInfo(userId, realName, telNo, birthDay, sex);
+      return answer.result ? answer : refuse(answer.msg);
+    });
+  }
+
+  isLoggined(): Promise<boolean> {
+    return isLoggined(this.storage, this.clientSecret);
+  }
+
+  async removeToken(): Promise<void> {
+    await this.storage.write(StorageKeys.authToken, '');
+  }
+
+  private sessionOfSignUp(answer: SignUpResponse): Promise<UserInfo> | Refusal {
+    return answer.result && answer.token ? this.storeSession(answer.token) : refuse(answer.message ?? '');
+  }
+
+  /** Verifies the new session token before anything is stored; then both keys are written together. */
+  private async storeSession(sessionToken: string): Promise<UserInfo> {
+    const user = UserInfo.fromJson(verifyJwt(sessionToken, this.clientSecret).claims);
+    await Promise.all([
+      this.storage.write(StorageKeys.accessToken, sessionToken),
+      this.storage.write(StorageKeys.authToken, sessionToken),
+    ]);
+    return user;
+  }
+}

@@ -1,0 +1,48 @@
+import type { Result } from '@/core/Result';
+import type { MyInfoResponse } from '@/models/auth';
+import type { Failure } from '@/models/failures';
+import type { Payment, PaymentMethod } from '@/models/payment';
+import type { BaseResponse } from '@/models/response';
+
+import { ApiRepository, attempt } from '../attempt';
+import { PaymentListType, type PaymentRepository, type PaymentResultArgs } from './PaymentRepository';
+
+const isStreaming = (type: number) => type === PaymentListType.streaming;
+
+export class PaymentRepositoryImpl extends ApiRepository implements PaymentRepository {
+  getPayment(type: number): Promise<Result<Failure, readonly Payment[]>> {
+    const list = isStreaming(type) ? this.api.getStreamingPaymentItems : this.api.getKmoneyPaymentItems;
+    return attempt(async () => [...(await list.call(this.api)).items]);
+  }
+
+  getPaymentMethod(type: number): Promise<Result<Failure, readonly PaymentMethod[]>> {
+    const list = isStreaming(type) ? this.api.getStreamingPaymentMethods : this.api.getKmoneyPaymentMethods;
+    return attempt(async () => [...(await list.call(this.api)).items]);
+  }
+
+  getMyInfo(): Promise<Result<Failure, MyInfoResponse>> {
+    return attempt(async () => this.api.getMyInfo(await this.user.required()));
+  }
+
+  /** "result" and "ip" are fixed by the operation: true and empty. */
+  paymentResult({
+    amount,
+    payKind,
+    paymentItemId,
+    rstCode,
+    rstMsg,
+    trxId,
+  }: PaymentResultArgs): Promise<Result<Failure, BaseResponse>> {
+    return attempt(async () =>
+      this.api.paymentResult(
+        await this.user.required(),
+        payKind,
+        paymentItemId,
+        trxId,
+        amount,
+        rstCode,
+        rstMsg,
+      ),
+    );
+  }
+}
