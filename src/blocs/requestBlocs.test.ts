@@ -582,3 +582,11 @@ describe.each(rows.filter((row) => row.equalValue !== undefined))('$holder list 
     expect(loaded.hashCode()).toBe(row.success.hashCode());
   });
 });
+
+describe('RealnameEvent', () => {
+  it('keeps the verification token out of its text form', () => {
+    expect(String(RealnameEvent.getRealName({ token: 'rn-secret' }))).toBe(
+      'RealnameEvent.getRealName(token: ***)',
+    );
+  });
+});

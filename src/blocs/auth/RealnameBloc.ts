@@ -1,11 +1,12 @@
-import { defineUnion, field, unionCase, type UnionOf } from '@/core/union';
+import { defineUnion, field, masked, unionCase, type UnionOf } from '@/core/union';
 import type { RealNameResponse } from '@/models/auth';
 import type { AuthRepository } from '@/repositories/auth/AuthRepository';
 
 import { RequestBloc } from '../RequestBloc';
 
 export const RealnameEvent = defineUnion('RealnameEvent', {
-  getRealName: unionCase('GetRealName', { token: field<string>() }),
+  // The token redeems the verified identity, so it stays out of the debug log like the session tokens.
+  getRealName: unionCase('GetRealName', { token: masked }),
 });
 export type RealnameEvent = UnionOf<typeof RealnameEvent>;
 
