@@ -1,12 +1,116 @@
-// Not yet built: an empty page under the navigation frame's logo bar until the search screen lands.
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/utils/theme';
+import { SearchBloc, SearchEvent, SearchState } from '@/blocs/content/SearchBloc';
+import { useBlocState, useRootBloc } from '@/core/blocHooks';
+import { GridView } from '@/core/paging/GridView';
+import type { Content } from '@/models/content';
+import { ContentDetailRoute } from '@/routers/routes';
+import { useRouter } from '@/routers/useRouter';
+import { contentGrid, gridInset } from '@/screens/home/ContentPageGridView';
+import { colors, textStyle } from '@/utils/theme';
+import { icons } from '@/widgets/assets';
+import { ContentCard } from '@/widgets/ContentCard';
 
+const fieldHeight = 34;
+const fieldColor = '#404040';
+
+/**
+ * The search page: a field and the titles found. The results live in the root state holder, so they
+ * are still there when the user comes back from another tab; the typed text is not.
+ */
 export function SearchScreen() {
-  return <View style={styles.page} />;
+  const bloc = useRootBloc(SearchBloc);
+  const state = useBlocState(bloc);
+  const router = useRouter();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const search = (keyword: string) => bloc.add(SearchEvent.search({ keyword }));
+  const items: readonly Content[] = state instanceof SearchState.LoadedState ? state.items : [];
+
+  const field = (
+    <View style={styles.head}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <TextInput
+          testID="search-field"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={(event) => search(event.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder="검색"
+          placeholderTextColor={colors.lightGrey}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        <Pressable
+          testID="search-icon"
+          accessibilityRole="button"
+          accessibilityLabel="검색"
+          onPress={() => search(text)}
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <Image
+            source={icons.search}
+            tintColor={colors.grey}
+            style={styles.iconImage}
+            contentFit="contain"
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <GridView
+        {...contentGrid}
+        data={items}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={field}
+        contentContainerStyle={styles.content}
+        renderItem={(content, _index, size) => (
+          <ContentCard
+            title={content.title}
+            imageUrl={content.mainImageUrl}
+            width={size.width}
+            height={size.height}
+            onTap={() => router.navigate(ContentDetailRoute({ id: content.contentId }))}
+          />
+        )}
+      />
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: gridInset, paddingBottom: gridInset },
+  head: { paddingTop: 79, paddingBottom: 10 },
+  field: {
+    height: fieldHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: fieldColor,
+    borderWidth: 1,
+    borderColor: fieldColor,
+    borderRadius: 0,
+  },
+  fieldFocused: { borderColor: colors.primary },
+  input: {
+    ...textStyle(12, 'light'),
+    color: colors.white,
+    flex: 1,
+    height: fieldHeight - 2,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+  },
+  icon: { width: 34, height: fieldHeight - 2, alignItems: 'center', justifyContent: 'center' },
+  iconImage: { width: 18, height: 18 },
 });

@@ -1,0 +1,133 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel as SwipeCarousel } from 'react-native-reanimated-carousel';
+
+import { colors } from '@/utils/theme';
+import { ErrorIcon } from '@/widgets/icons';
+import { Shimmer } from '@/widgets/Shimmer';
+
+/** The rectangles under the pages: 16 by 11, 4 apart, inside a margin of 10. */
+const dot = { width: 16, height: 11, gap: 4, margin: 10 } as const;
+export const indicatorBlockHeight = dot.height + 2 * dot.margin;
+export const inactiveDotColor = '#6B6565';
+
+const viewportFraction = 0.95;
+const adjacentScale = 0.95;
+
+export interface BannerPagerProps<Item> {
+  items: readonly Item[];
+  /** The pages and the indicator together. */
+  height: number;
+  imageOf: (item: Item) => string;
+  onTap: (item: Item) => void;
+  loop: boolean;
+  /** Time from the start of one automatic advance to the next; none when absent. */
+  autoplayEveryMs?: number;
+  transitionMs: number;
+  /** Colours of the current and the other rectangles. */
+  indicatorColors: { current: string; other: string };
+  testID?: string;
+}
+
+/**
+ * A swiping pager of banner pictures with a rectangle indicator below the pages. Each page is the
+ * viewport fraction of the width, centred, with its neighbours scaled down beside it; automatic
+ * advance pauses while the user drags and resumes when the drag ends.
+ */
+export function BannerPager<Item>(props: BannerPagerProps<Item>) {
+  const { items, height, imageOf, onTap, loop, autoplayEveryMs, transitionMs, indicatorColors } = props;
+  const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const pageHeight = height - indicatorBlockHeight;
+
+  const onProgress = (progress: number) => {
+    const index = ((Math.round(progress) % items.length) + items.length) % items.length;
+    setCurrent((previous) => (previous === index ? previous : index));
+  };
+
+  return (
+    <View style={{ height }} testID={props.testID}>
+      {items.length > 0 && (
+        <SwipeCarousel
+          data={[...items]}
+          style={{ width, height: pageHeight }}
+          loop={loop}
+          // The carousel waits for a transition to end before it counts the next interval.
+          autoplay={autoplayEveryMs !== undefined && items.length > 1}
+          autoplayInterval={Math.max(0, (autoplayEveryMs ?? 0) - transitionMs)}
+          animation={{ type: 'timing', duration: transitionMs, easing: Easing.ease }}
+          layout={{ type: 'parallax', offset: width * (1 - viewportFraction), scale: 1, adjacentScale }}
+          onProgressChange={onProgress}
+          onConfigurePanGesture={(gesture) => {
+            // Leaves vertical drags to the page's scroll on touch screens of the web build.
+            gesture.activeOffsetX([-10, 10]);
+            gesture.config.touchAction = 'pan-y';
+          }}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="imagebutton"
+              testID={`${props.testID ?? 'banner'}-page-${index}`}
+              onPress={() => onTap(item)}
+              style={[
+                styles.page,
+                { width: width * viewportFraction, marginLeft: (width * (1 - viewportFraction)) / 2 },
+              ]}
+            >
+              <BannerImage url={imageOf(item)} />
+            </Pressable>
+          )}
+        />
+      )}
+      <View style={styles.indicator} testID={`${props.testID ?? 'banner'}-indicator`}>
+        {items.map((_, index) => (
+          <View
+            key={index}
+            style={[
+              styles.dot,
+              { backgroundColor: index === current ? indicatorColors.current : indicatorColors.other },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BannerImage({ url }: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={styles.fill}>
+      <Image
+        source={{ uri: url }}
+        contentFit="fill"
+        cachePolicy="memory-disk"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' && <Shimmer style={[StyleSheet.absoluteFill, styles.rounded]} />}
+      {phase === 'failed' && (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <ErrorIcon />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  rounded: { borderRadius: 8 },
+  centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardBackground },
+  indicator: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: dot.gap,
+    margin: dot.margin,
+    height: dot.height,
+  },
+  dot: { width: dot.width, height: dot.height },
+});

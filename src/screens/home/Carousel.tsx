@@ -1,0 +1,47 @@
+import { BannerBloc, BannerEvent, BannerState } from '@/blocs/content/BannerBloc';
+import { useBloc, useBlocState } from '@/core/blocHooks';
+import type { Banner } from '@/models/content';
+import { ContentDetailRoute } from '@/routers/routes';
+import { useRouter } from '@/routers/useRouter';
+import { colors } from '@/utils/theme';
+import { Shimmer } from '@/widgets/Shimmer';
+
+import { BannerPager, inactiveDotColor } from './BannerPager';
+
+export const carouselHeight = 249;
+
+const detailLink = /^\/v3\/content\/detail\/(.*)/;
+
+/** The title a banner link leads to, or null for any other link (an outside address, an empty text). */
+export function titleIdOfLink(link: string): string | null {
+  const match = detailLink.exec(link);
+  return match ? match[1] : null;
+}
+
+/** The banner carousel at the top of the home page. */
+export function Carousel() {
+  const bloc = useBloc(BannerBloc, BannerEvent.fetch());
+  const state = useBlocState(bloc);
+  const router = useRouter();
+
+  if (!(state instanceof BannerState.LoadedState)) {
+    return <Shimmer testID="carousel-placeholder" style={{ height: carouselHeight }} />;
+  }
+  const onTap = (banner: Banner) => {
+    const id = titleIdOfLink(banner.alinkV2);
+    if (id !== null) router.navigate(ContentDetailRoute({ id }));
+  };
+  return (
+    <BannerPager
+      testID="carousel"
+      items={state.items}
+      height={carouselHeight}
+      imageOf={(banner) => banner.file03}
+      onTap={onTap}
+      loop
+      autoplayEveryMs={3000}
+      transitionMs={3000}
+      indicatorColors={{ current: colors.white, other: inactiveDotColor }}
+    />
+  );
+}

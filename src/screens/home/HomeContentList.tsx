@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StateSource } from '@/core/bloc';
+import { PagedListView } from '@/core/paging/PagedListView';
+import { CentredProgress } from '@/core/paging/standardIndicators';
+import { readPagedState, usePagedSource, usePagingController } from '@/core/paging/usePaging';
+import type { Content } from '@/models/content';
+import { ContentDetailRoute } from '@/routers/routes';
+import { useRouter } from '@/routers/useRouter';
+import { textStyle } from '@/utils/theme';
+import { BottomErrorIndicator } from '@/widgets/BottomErrorIndicator';
+import { ContentCard } from '@/widgets/ContentCard';
+import { ErrorIndicator } from '@/widgets/ErrorIndicator';
+
+import { contentProgress } from './contentProgress';
+
+export const homeInset = 16;
+const card = { width: 118, height: 183, gap: 6 } as const;
+
+export interface HomeContentListProps<State> {
+  /** The root state holder of the list, shared with the title screen: its `loaded(response)` pages. */
+  source: StateSource<State>;
+  requestPage: (page: number) => void;
+  heading: ReactNode;
+  /** The space between the title block and the list. */
+  headingGap: number;
+  testID: string;
+}
+
+/**
+ * A home-page list of titles, a page at a time. Its state holder lives at the app root, so a first
+ * page that another screen asks for starts this list over too.
+ */
+export function HomeContentList<State extends { readonly $case: string }>({
+  source,
+  requestPage,
+  heading,
+  headingGap,
+  testID,
+}: HomeContentListProps<State>) {
+  const router = useRouter();
+  const controller = usePagingController<Content>({ requestPage, restartOnFirstPage: true });
+  usePagedSource(source, controller, readPagedState<Content>);
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.titleBlock, { marginBottom: headingGap }]}>{heading}</View>
+      <View style={styles.list}>
+        <PagedListView
+          controller={controller}
+          horizontal
+          itemGap={card.gap}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+          indicators={homeIndicators}
+          renderItem={(content) => (
+            <ContentCard
+              title={content.title}
+              imageUrl={content.mainImageUrl}
+              width={card.width}
+              height={card.height}
+              progress={contentProgress(content)}
+              onTap={() => router.navigate(ContentDetailRoute({ id: content.contentId }))}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The heading of a home section: white, 24 points, heaviest weight. */
+export function HomeHeading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBlock: { height: 56, paddingHorizontal: homeInset },
+  heading: textStyle(24, 'heaviest'),
+  list: { height: card.height },
+  listContent: { paddingHorizontal: homeInset },
+  footer: { width: card.width, height: card.height, justifyContent: 'center', marginLeft: card.gap },
+});
+
+const homeIndicators = {
+  firstPageProgress: <CentredProgress />,
+  firstPageError: (error: string, retry: () => void) => <ErrorIndicator error={error} onTryAgain={retry} />,
+  newPageError: (error: string, retry: () => void) => (
+    <View style={styles.footer}>
+      <BottomErrorIndicator error={error} onTryAgain={retry} />
+    </View>
+  ),
+  newPageProgress: (
+    <View style={styles.footer}>
+      <CentredProgress />
+    </View>
+  ),
+};

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PagingTextProvider } from '@/core/paging/standardIndicators';
+import { colors, fontFamilies, textStyle } from '@/utils/theme';
+import { MainAppBar } from '@/widgets/MainAppBar';
+
+import { ContentPageView } from './ContentPageView';
+import { HomePageView } from './HomePageView';
+import { MainTabBar, tabBarHeight } from './MainTabBar';
+import { NestedHeaderProvider, NestedPage, useNestedHeader } from './nestedHeader';
+
+const appBarHeight = 56;
+
+/** The tabs in order; tab 0 is the home page, the others the category grids of that index. */
+export const homeTabs = ['홈', '애니메이션', '드라마', '오리지널', '성인', '무료'] as const;
+
+const pagingTexts = {
+  regular: fontFamilies.regular,
+  medium: fontFamilies.medium,
+  color: colors.white,
+  buttonColor: colors.primary,
+};
+
+function TabPage({ index }: { index: number }) {
+  return index === 0 ? <HomePageView /> : <ContentPageView index={index} />;
+}
+
+/**
+ * The home screen: the top bar that scrolls away, the pinned tab row and one page per tab, swiped or
+ * chosen by tab. Only the pages on screen are built, so a page that leaves is released and starts
+ * afresh when it comes back.
+ */
+export function HomeScreen() {
+  const { width } = useWindowDimensions();
+  // A horizontal scroll does not stretch its pages to its height, so each page gets it explicitly.
+  const [pageHeight, setPageHeight] = useState(0);
+  const header = useNestedHeader(appBarHeight + tabBarHeight, appBarHeight);
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  const [position] = useState(() => new Animated.Value(0));
+  const pager = useRef<ScrollView>(null);
+  // A jump over several tabs goes straight to the neighbour of the target first, so that the pages
+  // between are not built on the way.
+  const target = useRef<number | null>(null);
+
+  useEffect(() => {
+    header.show(selected);
+  }, [header, selected]);
+
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const at = event.nativeEvent.contentOffset.x / width;
+    position.setValue(at);
+    const low = Math.max(0, Math.floor(at + 0.001));
+    const high = Math.min(homeTabs.length - 1, Math.ceil(at - 0.001));
+    setShown((previous) =>
+      previous.length === high - low + 1 && previous[0] === low ? previous : range(low, high),
+    );
+    const settled = Math.round(at);
+    if (Math.abs(at - settled) < 0.001) {
+      if (target.current === null || target.current === settled) {
+        target.current = null;
+        setSelected(settled);
+      }
+    }
+  };
+
+  const onTab = (index: number) => {
+    if (index === selected) return;
+    const from = Math.abs(index - selected) > 1 ? index - Math.sign(index - selected) : selected;
+    target.current = index;
+    if (from !== selected) {
+      setShown([from]);
+      pager.current?.scrollTo({ x: from * width, animated: false });
+    }
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <PagingTextProvider value={pagingTexts}>
+        <NestedHeaderProvider header={header}>
+          <View style={styles.body} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              scrollEventThrottle={16}
+              onScroll={onPagerScroll}
+              style={styles.pager}
+            >
+              {homeTabs.map((label, index) => (
+                <View key={label} style={{ width, height: pageHeight }} testID={`home-tab-page-${index}`}>
+                  {pageHeight > 0 && shown.includes(index) && (
+                    <NestedPage index={index}>
+                      <TabPage index={index} />
+                    </NestedPage>
+                  )}
+                </View>
+              ))}
+            </ScrollView>
+            <Animated.View style={[styles.header, { transform: [{ translateY: header.translateY }] }]}>
+              <View style={styles.appBar}>
+                <MainAppBar />
+              </View>
+              <MainTabBar labels={homeTabs} selected={selected} position={position} onTap={onTab} />
+            </Animated.View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="TOP"
+              onPress={() => header.scrollToTop(500)}
+              style={styles.top}
+            >
+              <Text style={styles.topLabel}>TOP</Text>
+            </Pressable>
+          </View>
+        </NestedHeaderProvider>
+      </PagingTextProvider>
+    </SafeAreaView>
+  );
+}
+
+function range(low: number, high: number): number[] {
+  return Array.from({ length: high - low + 1 }, (_, i) => low + i);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  body: { flex: 1 },
+  pager: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { height: appBarHeight, overflow: 'hidden' },
+  top: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.4)',
+  },
+  topLabel: textStyle(13, 'bold'),
+});

@@ -1,0 +1,76 @@
+/**
+ * For component tests of the browsing screens: the local service on a free port, a registry wired to it
+ * over real sockets, the root holders, and a router that records where the screen asked to go.
+ */
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { CurationBloc } from '@/blocs/content/CurationBloc';
+import { NewContentBloc } from '@/blocs/content/NewContentBloc';
+import { SearchBloc } from '@/blocs/content/SearchBloc';
+import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { Bloc } from '@/core/bloc';
+import type { BlocObserver } from '@/core/blocObserver';
+import { BlocLookupProvider, RootBlocProvider } from '@/core/blocHooks';
+import { setLogSink } from '@/core/debugLog';
+import type { AppRouter } from '@/routers/AppRouter';
+import type { PageRouteInfo } from '@/routers/routes';
+import { RouterContext } from '@/routers/useRouter';
+import { wireForTest } from '@/services/testing/testWiring';
+
+import { startService, type RunningService, type ServiceOptions } from '../../../server/service';
+
+export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
+  setLogSink(null);
+  return startService({ port: 0, ...options });
+}
+
+/** The moves a screen asked the router for, by operation. */
+export interface RecordingRouter {
+  router: AppRouter;
+  moves: { operation: string; route?: PageRouteInfo }[];
+}
+
+export function recordingRouter(): RecordingRouter {
+  const moves: RecordingRouter['moves'] = [];
+  const record = (operation: string) => (route?: PageRouteInfo) => moves.push({ operation, route });
+  const router = {
+    navigate: record('navigate'),
+    push: record('push'),
+    replace: record('replace'),
+    replaceAll: (routes: PageRouteInfo[]) =>
+      routes.forEach((route) => moves.push({ operation: 'replaceAll', route })),
+    pop: record('pop'),
+    popUntilRoot: record('popUntilRoot'),
+    stack: [],
+  } as unknown as AppRouter;
+  return { router, moves };
+}
+
+/** Every event added to any state holder while the test runs, in order. */
+export function recordEvents(): { events: unknown[]; stop: () => void } {
+  const events: unknown[] = [];
+  const previous = Bloc.observer;
+  const observer: BlocObserver = {
+    onEvent: (_bloc, event) => events.push(event),
+    onTransition: () => {},
+    onError: () => {},
+  };
+  Bloc.observer = observer;
+  return { events, stop: () => (Bloc.observer = previous) };
+}
+
+export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchBloc];
+
+export function renderWithService(element: ReactElement, service: RunningService) {
+  const { registry } = wireForTest(service.origin);
+  const recording = recordingRouter();
+  const view = render(
+    <BlocLookupProvider lookup={registry}>
+      <RootBlocProvider keys={testRootKeys}>
+        <RouterContext.Provider value={recording.router}>{element}</RouterContext.Provider>
+      </RootBlocProvider>
+    </BlocLookupProvider>,
+  );
+  return { ...view, registry, ...recording };
+}
