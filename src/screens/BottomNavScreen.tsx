@@ -112,6 +112,7 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
         )}
       </View>
       <View
+        testID="bottom-nav"
         accessibilityRole="tablist"
         style={[styles.bar, { height: barHeight + bottom, paddingBottom: bottom }]}
       >
@@ -120,8 +121,10 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
           return (
             <Pressable
               key={tab.label}
+              testID={`bottom-tab-${tab.label}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: current }}
+              aria-selected={current}
               accessibilityLabel={tab.label}
               onPress={() => selectTab(position)}
               style={styles.item}

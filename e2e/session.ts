@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+
+import { demoEmailMember } from '../server/demoAccounts';
+import { E2E_ORIGIN } from './origin';
+
+/** Signs the demo member in at the service and stores the session where the web build keeps it. */
+export async function storeSession(page: Page): Promise<void> {
+  const body = new URLSearchParams({ id: demoEmailMember.email, password: demoEmailMember.password });
+  const answer = await fetch(`${E2E_ORIGIN}/index.php/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) throw new Error('the demo member could not sign in');
+  await page.addInitScript((value) => {
+    localStorage.setItem('authToken', value);
+    localStorage.setItem('accessToken', value);
+  }, token);
+}
