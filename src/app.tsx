@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { RootBlocProvider } from '@/core/blocHooks';
 import { ScaleProvider } from '@/core/scale';
@@ -51,7 +51,7 @@ export function App({ router }: AppProps) {
   return (
     <RootBlocProvider keys={rootBlocKeys}>
       <ScaleProvider>
-        <SafeAreaProvider style={styles.root}>
+        <SafeAreaProvider initialMetrics={startMetrics()} style={styles.root}>
           <StatusBar style="light" />
           <OverlayProvider>
             {fontsLoaded || fontError ? (
@@ -64,6 +64,16 @@ export function App({ router }: AppProps) {
       </ScaleProvider>
     </RootBlocProvider>
   );
+}
+
+/**
+ * The insets the first frame is drawn with. Where the platform has not measured them yet, the window
+ * without insets serves until it has, rather than an empty first frame.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const styles = StyleSheet.create({

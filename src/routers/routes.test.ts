@@ -19,6 +19,7 @@ import {
   routeNames,
   routePaths,
   userFromQuery,
+  type PageRouteInfo,
 } from './routes';
 
 describe('route table', () => {
@@ -119,7 +120,10 @@ describe('routes from an address', () => {
 });
 
 describe('page stack operations', () => {
-  const page = (key: string, route = ContentDetailRoute({ id: key })): Page => ({ key, route });
+  const page = (key: string, route: PageRouteInfo = ContentDetailRoute({ id: key })): Page => ({
+    key,
+    route,
+  });
   const root = page('root', BottomNavRoute());
   const keys = (stack: readonly Page[]) => stack.map((item) => item.key);
 

@@ -50,7 +50,7 @@ export function MainAppBar() {
   };
 
   return (
-    <View style={styles.bar}>
+    <View testID="main-app-bar" style={styles.bar}>
       <Logo onPress={onLogo} />
       <View style={styles.space} />
       {isLoggined && (
