@@ -128,6 +128,26 @@ describe('configureDependencies', () => {
     expect(registry.get(SecureStorage)).toBe(storage);
   });
 
+  it.each(
+    ([AuthRepository, BoardRepository, ContentRepository, PaymentRepository] as Key<unknown>[]).map(
+      (key) => ({
+        name: key.name,
+        key,
+      }),
+    ),
+  )('gives each $name its own object over the one ApiService and the storage', ({ key }) => {
+    const { registry, storage } = fresh();
+    const [first, second] = [registry.get(key), registry.get(key)] as unknown as {
+      api: ApiService;
+      storage: unknown;
+    }[];
+    expect(second).not.toBe(first);
+    expect(first.api).toBe(registry.get(ApiService));
+    expect(second.api).toBe(first.api);
+    expect(first.storage).toBe(storage);
+    expect(second.storage).toBe(storage);
+  });
+
   it('gives a new TokenRepository at every request', () => {
     const { registry } = fresh();
     expect(registry.get(TokenRepository)).not.toBe(registry.get(TokenRepository));
