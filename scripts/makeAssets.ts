@@ -168,6 +168,16 @@ const pictures: Picture[] = [
 
 const density = 3;
 
+/**
+ * A name with a density suffix ("profile-icon@3x.webp") makes Metro treat the file as the 3x variant
+ * of "profile-icon.webp", and the web build asks for that plain name only. The same full-size picture
+ * is written under the plain name as well, so every platform finds one (the views give the size).
+ */
+function filesOf(file: string): string[] {
+  const plain = file.replace(/@\dx(\.\w+)$/, '$1');
+  return plain === file ? [file] : [file, plain];
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
@@ -195,10 +205,13 @@ async function main(): Promise<void> {
       const prefix = `data:${type};base64,`;
       if (!dataUrl.startsWith(prefix))
         throw new Error(`${picture.file}: the browser could not write ${type}`);
-      const target = path.join(root, picture.file);
-      mkdirSync(path.dirname(target), { recursive: true });
-      writeFileSync(target, new Uint8Array(Buffer.from(dataUrl.slice(prefix.length), 'base64')));
-      console.warn(`${picture.file}: ${width}x${height}`);
+      const bytes = new Uint8Array(Buffer.from(dataUrl.slice(prefix.length), 'base64'));
+      for (const file of filesOf(picture.file)) {
+        const target = path.join(root, file);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, bytes);
+        console.warn(`${file}: ${width}x${height}`);
+      }
     }
   } finally {
     await browser.close();

@@ -13,5 +13,3 @@ export function onBackPress(handler: () => boolean): () => void {
 export function leaveApp(): void {
   BackHandler.exitApp();
 }
-
-export const hasBackButton = true;

@@ -5,5 +5,3 @@ export function onBackPress(_handler: () => boolean): () => void {
 
 /** A page cannot close its browser tab; leaving the last page does nothing. */
 export function leaveApp(): void {}
-
-export const hasBackButton = false;
