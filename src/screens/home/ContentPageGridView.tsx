@@ -89,6 +89,7 @@ export function ContentPageGridView({ index, bloc }: { index: number; bloc: Cate
   return (
     <View style={styles.page} testID={`content-page-${index}`}>
       <PagedGridView
+        testID={`content-grid-${index}`}
         controller={controller}
         listRef={grid}
         {...contentGrid}

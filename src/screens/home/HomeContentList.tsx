@@ -46,7 +46,7 @@ export function HomeContentList<State extends { readonly $case: string }>({
   return (
     <View testID={testID}>
       <View style={[styles.titleBlock, { marginBottom: headingGap }]}>{heading}</View>
-      <View style={styles.list}>
+      <View style={styles.list} testID={`${testID}-list`}>
         <PagedListView
           controller={controller}
           horizontal

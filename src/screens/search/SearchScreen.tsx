@@ -70,6 +70,7 @@ export function SearchScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <GridView
+        testID="search-results"
         {...contentGrid}
         data={items}
         keyboardShouldPersistTaps="handled"

@@ -1,0 +1,130 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { E2E_ORIGIN } from './origin';
+
+const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
+
+async function apiJson(path: string) {
+  const response = await fetch(api(path));
+  return response.json();
+}
+
+/** The API requests the page sends, as URLs, from now on. */
+function watchApi(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/index.php/')) seen.push(url);
+  });
+  return seen;
+}
+
+const homeRequests = [
+  'main/main_banner',
+  'main/sub_banner',
+  'main2/top_ani',
+  'main2/new_ani',
+  'main2/curation_category_contents',
+];
+
+test.describe('home page', () => {
+  test('shows every section from the seeded data', async ({ page }) => {
+    const requests = watchApi(page);
+    const [banners, topRated, newest, curations] = await Promise.all([
+      apiJson('/main/main_banner'),
+      apiJson('/main2/top_ani?userId=&page=1&pageSize=10'),
+      apiJson('/main2/new_ani?userId=&page=1&pageSize=10'),
+      apiJson('/main2/curation_category_contents?userId=&page=1&pageSize=10'),
+    ]);
+    await page.goto(`${E2E_ORIGIN}/`);
+
+    await expect(page.getByTestId('carousel-page-0')).toBeAttached();
+    await expect(page.getByTestId('carousel-indicator').locator('> *')).toHaveCount(banners.list.length);
+
+    const top = page.getByTestId('top-rated-content');
+    await expect(top.getByText('오늘 고객님들이 많이 시청한')).toBeVisible();
+    await expect(top.getByText('오늘의 TOP12')).toBeVisible();
+    await expect(
+      top.getByRole('button', { name: topRated.list[0].Title, exact: true }).first(),
+    ).toBeVisible();
+
+    const fresh = page.getByTestId('new-content');
+    await expect(fresh.getByText('오늘의 신작')).toBeVisible();
+    await expect(
+      fresh.getByRole('button', { name: newest.list[0].Title, exact: true }).first(),
+    ).toBeAttached();
+
+    await expect(page.getByTestId('sub-banner-page-0')).toBeAttached();
+
+    const rows = page.getByTestId('curation-content');
+    for (const curation of curations.list)
+      await expect(rows.getByText(curation.name, { exact: true })).toBeAttached();
+
+    const footer = page.getByTestId('footer');
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer.getByText('서비스이용약관')).toBeVisible();
+    await expect(footer.getByText('개인정보취급방침')).toBeVisible();
+    await expect(footer.getByText(/^\(주\)키보/)).toBeVisible();
+
+    // Each section asks once; nothing beyond the five home requests before anything is scrolled.
+    const paths = requests.map((url) => url.pathname.replace('/index.php/', ''));
+    expect([...new Set(paths)].sort()).toEqual([...homeRequests].sort());
+
+    await page.getByTestId('home-page-view').evaluate((view) => (view.scrollTop = 0));
+    await expect(
+      top.getByRole('button', { name: topRated.list[0].Title, exact: true }).first(),
+    ).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/home.png' });
+  });
+
+  test('the most-watched list stops asking at its last page', async ({ page }) => {
+    const requests = watchApi(page);
+    const first = await apiJson('/main2/top_ani?userId=&page=1&pageSize=10');
+    expect(first.totalPage).toBeGreaterThan(1);
+    await page.goto(`${E2E_ORIGIN}/`);
+
+    const top = page.getByTestId('top-rated-content');
+    await expect(top.getByRole('button', { name: first.list[0].Title, exact: true }).first()).toBeVisible();
+    const topPages = () =>
+      requests
+        .filter((url) => url.pathname.endsWith('/main2/top_ani'))
+        .map((url) => url.searchParams.get('page'));
+
+    // Scroll the horizontal list to its end again and again; every page comes once, then nothing more.
+    const list = page.getByTestId('top-rated-content-list');
+    for (let i = 0; i < 8; i++) {
+      await list.evaluate((box) => {
+        const scroller = [box, ...Array.from(box.querySelectorAll('*'))].find(
+          (node) =>
+            node.scrollWidth > node.clientWidth &&
+            ['auto', 'scroll'].includes(getComputedStyle(node).overflowX),
+        );
+        if (scroller) scroller.scrollLeft = scroller.scrollWidth;
+      });
+      await page.waitForTimeout(300);
+    }
+    const expected = Array.from({ length: first.totalPage }, (_, i) => String(i + 1));
+    await expect.poll(topPages).toEqual(expected);
+    const last = await apiJson(`/main2/top_ani?userId=&page=${first.totalPage}&pageSize=10`);
+    await expect(
+      top.getByRole('button', { name: last.list.at(-1).Title, exact: true }).first(),
+    ).toBeAttached();
+    await page.waitForTimeout(1000);
+    expect(topPages()).toEqual(expected);
+  });
+
+  test('a banner tap opens the detail page of its title', async ({ page }) => {
+    const banners = await apiJson('/main/main_banner');
+    // The carousel starts on the first banner and moves on by itself; the first three lead to titles.
+    expect(
+      banners.list.slice(0, 2).every((b: { AlinkV2: string }) => b.AlinkV2.startsWith('/v3/content/detail/')),
+    ).toBe(true);
+    await page.goto(`${E2E_ORIGIN}/`);
+    const first = page.getByTestId('carousel-page-0');
+    await expect(first).toBeAttached();
+    const box = (await page.getByTestId('carousel').boundingBox())!;
+    // The pages never stand still long enough for a checked click, so the tap goes to the spot.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    await expect(page).toHaveURL(/\/content-detail-screen$/);
+  });
+});
