@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRouter } from '@/routers/useRouter';
-import { colors, textStyle } from '@/utils/theme';
+import { textStyle } from '@/utils/theme';
 
 import { ChevronLeftIcon } from './icons';
+import { TopBar } from './TopBar';
 
 export interface GeneralAppBarProps {
   title?: string;
@@ -16,9 +16,8 @@ export interface GeneralAppBarProps {
 /** The titled top bar of the secondary screens; the chevron closes the screen. */
 export function GeneralAppBar({ title = '', trailing }: GeneralAppBarProps) {
   const router = useRouter();
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top + 6, height: top + 50 }]}>
+    <TopBar height={50} paddingTop={6} paddingLeft={0} trailing={trailing}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="뒤로"
@@ -31,21 +30,12 @@ export function GeneralAppBar({ title = '', trailing }: GeneralAppBarProps) {
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <View style={styles.space} />
-      {trailing}
-    </View>
+    </TopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: 16,
-    backgroundColor: colors.barBackground,
-  },
   back: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   title: { ...textStyle(18, 'bold'), flexShrink: 1 },
-  space: { flex: 1 },
 });

@@ -14,6 +14,7 @@ import { Logo } from './Logo';
 import { useOverlay } from './overlay/Overlay';
 import { showStreamingDialog } from './purchaseDialogs';
 import { signedInAfter } from './signedInFlag';
+import { TopBar } from './TopBar';
 import { useLoginCheck } from './useLoginCheck';
 
 const MY_PAGE_TAB = 2;
@@ -50,27 +51,35 @@ export function MainAppBar() {
   };
 
   return (
-    <View testID="main-app-bar" style={styles.bar}>
-      <Logo onPress={onLogo} />
-      <View style={styles.space} />
-      {isLoggined && (
+    <TopBar
+      testID="main-app-bar"
+      height={56}
+      backgroundColor={colors.black}
+      underStatusBar={false}
+      trailing={
         <>
-          <IconButton label="K머니" onPress={() => showStreamingDialog(overlay)}>
-            <Image source={images.kmoney} style={styles.kmoney} contentFit="contain" />
+          {isLoggined && (
+            <>
+              <IconButton label="K머니" onPress={() => showStreamingDialog(overlay)}>
+                <Image source={images.kmoney} style={styles.kmoney} contentFit="contain" />
+              </IconButton>
+              <View style={styles.gap} />
+            </>
+          )}
+          <IconButton label="프로필" onPress={onProfile}>
+            <Image
+              testID={isLoggined ? 'profile-signed-in' : 'profile-signed-out'}
+              source={images.profileIcon}
+              tintColor={isLoggined ? colors.white : colors.grey}
+              style={styles.profile}
+              contentFit="contain"
+            />
           </IconButton>
-          <View style={styles.gap} />
         </>
-      )}
-      <IconButton label="프로필" onPress={onProfile}>
-        <Image
-          testID={isLoggined ? 'profile-signed-in' : 'profile-signed-out'}
-          source={images.profileIcon}
-          tintColor={isLoggined ? colors.white : colors.grey}
-          style={styles.profile}
-          contentFit="contain"
-        />
-      </IconButton>
-    </View>
+      }
+    >
+      <Logo onPress={onLogo} />
+    </TopBar>
   );
 }
 
@@ -98,14 +107,6 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: colors.black,
-  },
-  space: { flex: 1 },
   gap: { width: 12.5 },
   kmoney: { width: 23, height: 16.3 },
   profile: { width: 26, height: 26 },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '@/utils/theme';
 
 import { ChevronRightIcon } from './icons';
+import { MenuRow } from './MenuRow';
 
 export interface MenuBoxProps {
   title: string;
@@ -13,13 +14,7 @@ export interface MenuBoxProps {
 /** An inquiry row; only an answered inquiry can be opened. */
 export function MenuBox({ title, isAnswered, onTap }: MenuBoxProps) {
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={!isAnswered}
-      accessibilityState={{ disabled: !isAnswered }}
-      android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
-      style={styles.row}
-    >
+    <MenuRow onPress={onTap} disabled={!isAnswered} style={styles.row}>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -30,20 +25,12 @@ export function MenuBox({ title, isAnswered, onTap }: MenuBoxProps) {
         <View style={styles.gap} />
         <ChevronRightIcon size={12} color={colors.chevron} />
       </View>
-    </Pressable>
+    </MenuRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    height: 48.8,
-    paddingLeft: 16.3,
-    paddingRight: 16.4,
-    backgroundColor: colors.rowBackground,
-  },
+  row: { height: 48.8, paddingLeft: 16.3, paddingRight: 16.4 },
   title: { ...textStyle(14, 'medium'), flex: 1 },
   status: {
     width: 100,

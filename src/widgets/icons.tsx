@@ -8,12 +8,11 @@ interface GlyphProps {
   color?: string;
 }
 
-/** A thin chevron pointing left, the back control of the top bars. */
-export function ChevronLeftIcon({ size = 24, color = colors.white }: GlyphProps) {
+function Chevron({ size = 24, color = colors.white, path }: GlyphProps & { path: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
-        d="M15.5 3.5 L7 12 L15.5 20.5"
+        d={path}
         fill="none"
         stroke={color}
         strokeWidth={2.2}
@@ -24,21 +23,14 @@ export function ChevronLeftIcon({ size = 24, color = colors.white }: GlyphProps)
   );
 }
 
-/** A thin chevron pointing right. */
-export function ChevronRightIcon({ size = 24, color = colors.white }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M8.5 3.5 L17 12 L8.5 20.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+/** A thin chevron pointing left, the back control of the top bars. */
+export const ChevronLeftIcon = (props: GlyphProps) => (
+  <Chevron {...props} path="M15.5 3.5 L7 12 L15.5 20.5" />
+);
+
+export const ChevronRightIcon = (props: GlyphProps) => (
+  <Chevron {...props} path="M8.5 3.5 L17 12 L8.5 20.5" />
+);
 
 export function RefreshIcon({ size = 18, color = colors.white }: GlyphProps) {
   return (
