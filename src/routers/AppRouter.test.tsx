@@ -104,6 +104,16 @@ describe('addresses', () => {
     expect(router.stateForPath(path).routes.map((route) => route.name)).toEqual(names);
   });
 
+  it('changes the pages of the one navigator state, so that the browser history can follow pushes and pops', async () => {
+    const router = (await renderApp()).router;
+    const { key, routes } = router.navigation.getRootState()!;
+    act(() => router.push(NoticeRoute()));
+    act(() => router.navigate(SignInRoute()));
+    const after = router.navigation.getRootState()!;
+    expect(after.key).toBe(key);
+    expect(after.routes[0]).toBe(routes[0]);
+  });
+
   it('an address is the path of the top page, without arguments', async () => {
     const router = (await renderApp()).router;
     act(() => router.navigate(ContentDetailRoute({ id: '7' })));

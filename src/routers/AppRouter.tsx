@@ -202,8 +202,19 @@ export class AppRouter {
       debugLog(`AppRouter.${operation} ignored: the navigator is not shown yet`);
       return;
     }
+    const current = this.navigation.getRootState() as NavigationState;
     const stack = next(this.pages());
-    this.navigation.dispatch(CommonActions.reset(asNavigationState(this.stateOf(stack))));
+    // The same navigator state, with its key and the pages that stay as they were: the navigator
+    // then sees pages pushed or popped rather than a new stack, and the browser's history follows.
+    const routes = stack.map(
+      (page) =>
+        current.routes.find((route) => route.key === page.key) ?? {
+          key: page.key,
+          name: page.route.routeName,
+        },
+    );
+    const state = { ...current, stale: false, index: routes.length - 1, routes } as NavigationState;
+    this.navigation.dispatch(CommonActions.reset(state));
   }
 }
 
