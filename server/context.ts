@@ -26,6 +26,8 @@ export interface Call {
   param: string;
   /** What the "token" header allowed; set on endpoints that act for a user. */
   grant: Grant | undefined;
+  /** The user whose playback positions and favourites the answer shows; "" for nobody. */
+  viewer: string;
   headers: IncomingHttpHeaders;
 }
 

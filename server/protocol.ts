@@ -37,6 +37,13 @@ export interface Endpoint {
   access: Access;
   /** A last path segment that carries a value ("/content2/detail/<contentId>"). */
   pathParam?: readonly [string, Rule];
+  /**
+   * The answer depends only on the request and the unchanging catalogue, so it may be kept and sent again to
+   * anyone without a viewer.
+   */
+  cache?: boolean;
+  /** No user id is sent, but a session token in the header still makes its user the viewer. */
+  headerViewer?: boolean;
 }
 
 const categoryFields = [
@@ -111,10 +118,11 @@ export const endpoints = [
       ['sex', text],
     ],
   },
-  { op: 'getBanner', method: 'GET', path: '/main/main_banner', access: 'none', fields: [] },
-  { op: 'getSubBanner', method: 'GET', path: '/main/sub_banner', access: 'none', fields: [] },
+  { op: 'getBanner', cache: true, method: 'GET', path: '/main/main_banner', access: 'none', fields: [] },
+  { op: 'getSubBanner', cache: true, method: 'GET', path: '/main/sub_banner', access: 'none', fields: [] },
   {
     op: 'getCuration',
+    cache: true,
     method: 'GET',
     path: '/main2/curation_category_contents',
     access: 'viewer',
@@ -126,6 +134,7 @@ export const endpoints = [
   },
   {
     op: 'getNewContent',
+    cache: true,
     method: 'GET',
     path: '/main2/new_ani',
     access: 'viewer',
@@ -137,6 +146,7 @@ export const endpoints = [
   },
   {
     op: 'getTopRated',
+    cache: true,
     method: 'GET',
     path: '/main2/top_ani',
     access: 'viewer',
@@ -146,20 +156,62 @@ export const endpoints = [
       ['pageSize', pageSize],
     ],
   },
-  { op: 'getAnimation', method: 'GET', path: '/content/animation', access: 'none', fields: categoryFields },
+  {
+    op: 'getAnimation',
+    cache: true,
+    headerViewer: true,
+    method: 'GET',
+    path: '/content/animation',
+    access: 'none',
+    fields: categoryFields,
+  },
   {
     op: 'getJapaneseDrama',
+    cache: true,
+    headerViewer: true,
     method: 'GET',
     path: '/content/japaneseDrama',
     access: 'none',
     fields: categoryFields,
   },
-  { op: 'getOriginal', method: 'GET', path: '/content/original', access: 'none', fields: categoryFields },
-  { op: 'getAdult', method: 'GET', path: '/content/adult', access: 'none', fields: categoryFields },
-  { op: 'getFree', method: 'GET', path: '/content/free', access: 'none', fields: categoryFields },
-  { op: 'search', method: 'GET', path: '/content/search', access: 'none', fields: [['keyword', text]] },
+  {
+    op: 'getOriginal',
+    cache: true,
+    headerViewer: true,
+    method: 'GET',
+    path: '/content/original',
+    access: 'none',
+    fields: categoryFields,
+  },
+  {
+    op: 'getAdult',
+    cache: true,
+    headerViewer: true,
+    method: 'GET',
+    path: '/content/adult',
+    access: 'none',
+    fields: categoryFields,
+  },
+  {
+    op: 'getFree',
+    cache: true,
+    headerViewer: true,
+    method: 'GET',
+    path: '/content/free',
+    access: 'none',
+    fields: categoryFields,
+  },
+  {
+    op: 'search',
+    cache: true,
+    method: 'GET',
+    path: '/content/search',
+    access: 'none',
+    fields: [['keyword', text]],
+  },
   {
     op: 'getContentDetail',
+    cache: true,
     method: 'GET',
     path: '/content2/detail',
     access: 'viewer',
@@ -168,6 +220,8 @@ export const endpoints = [
   },
   {
     op: 'getEpisode',
+    cache: true,
+    headerViewer: true,
     method: 'GET',
     path: '/content/episode',
     access: 'none',
@@ -235,6 +289,7 @@ export const endpoints = [
   },
   {
     op: 'getKmoneyPaymentItems',
+    cache: true,
     method: 'GET',
     path: '/payment/kmoney_payment_items',
     access: 'none',
@@ -242,6 +297,7 @@ export const endpoints = [
   },
   {
     op: 'getStreamingPaymentItems',
+    cache: true,
     method: 'GET',
     path: '/payment/streaming_payment_items',
     access: 'none',
@@ -249,6 +305,7 @@ export const endpoints = [
   },
   {
     op: 'getKmoneyPaymentMethods',
+    cache: true,
     method: 'GET',
     path: '/payment/kmoney_payment_methods',
     access: 'none',
@@ -256,6 +313,7 @@ export const endpoints = [
   },
   {
     op: 'getStreamingPaymentMethods',
+    cache: true,
     method: 'GET',
     path: '/payment/streaming_payment_methods',
     access: 'none',
@@ -281,6 +339,7 @@ export const endpoints = [
   },
   {
     op: 'getNotice',
+    cache: true,
     method: 'GET',
     path: '/board/notice',
     access: 'none',
@@ -291,6 +350,7 @@ export const endpoints = [
   },
   {
     op: 'getNoticeDetail',
+    cache: true,
     method: 'GET',
     path: '/board/noticeDetail',
     access: 'none',
@@ -298,6 +358,7 @@ export const endpoints = [
   },
   {
     op: 'getEvent',
+    cache: true,
     method: 'GET',
     path: '/board/event',
     access: 'none',
@@ -308,6 +369,7 @@ export const endpoints = [
   },
   {
     op: 'getEventDetail',
+    cache: true,
     method: 'GET',
     path: '/board/eventDetail',
     access: 'none',

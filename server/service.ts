@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -28,6 +28,7 @@ import { seedUsers } from './seedUsers';
 import { Tokens } from './sessions';
 import { isSeeded, openStore, seedCatalogue, type Db } from './store';
 import { Clock } from './time';
+import { registerWebRoot } from './webRoot';
 import { registerWebPages } from './web';
 
 export type { FaultRule, FaultSettings };
@@ -88,6 +89,9 @@ export const defaultSeed = 20260101;
 export const controlPrefix = '/__control';
 const defaultDevOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const anyMethod = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+const json = 'application/json; charset=utf-8';
+const answerCacheMs = 60_000;
+const answerCacheSize = 2000;
 
 /** Marks a body that arrived in some other form than a form, so the endpoint can name the fault. */
 const notAForm = Symbol('not a form');
@@ -112,63 +116,77 @@ function handlersFor(ctx: Context): Record<OperationName, Handler> {
 async function registerApi(app: FastifyInstance, ctx: Context): Promise<void> {
   const handlers = handlersFor(ctx);
   const userExists = ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?');
+  // The catalogue does not change while the service runs, so an answer that shows no viewer's own data is
+  // serialised once and sent again; the short life only bounds how long a banner outlives its end date.
+  const answers = new Map<string, { status: number; body: string; until: number }>();
+
+  /** The fields and path value of a request that keeps to the protocol; throws what it breaks. */
+  const readRequest = (endpoint: Endpoint, request: FastifyRequest) => {
+    if (request.method !== endpoint.method) {
+      throw new ProtocolError(400, `${endpoint.op} takes ${endpoint.method}, not ${request.method}`);
+    }
+    let values: Record<string, unknown> | undefined;
+    if (endpoint.method === 'GET') {
+      if (hasBody(request)) throw new ProtocolError(400, `a GET request carries no body (${endpoint.op})`);
+      values = request.query as Record<string, unknown>;
+    } else {
+      if (request.url.includes('?')) {
+        throw new ProtocolError(400, `${endpoint.op} takes its fields in a form body, not the query`);
+      }
+      if (request.body === notAForm) {
+        throw new ProtocolError(400, `the body of ${endpoint.op} must be application/x-www-form-urlencoded`);
+      }
+      values = request.body as Record<string, unknown> | undefined;
+    }
+    const fields = readFields(endpoint, values, endpoint.method === 'GET' ? 'query' : 'form');
+    let param = '';
+    if (endpoint.pathParam) {
+      const [name, rule] = endpoint.pathParam;
+      param = (request.params as Record<string, string>)[name] ?? '';
+      if (!rule.test(param)) throw new ProtocolError(400, `the path segment "${name}" must be ${rule.form}`);
+    }
+    return { fields, param };
+  };
+
+  /** What the "token" header allows for this request; undefined where the request acts for nobody. */
+  const authorise = (endpoint: Endpoint, userId: string, token: string) => {
+    if (endpoint.access === 'none' || (endpoint.access === 'viewer' && userId === '')) return undefined;
+    if (userId === '') throw new ProtocolError(400, `"userId" must name the signed-in user (${endpoint.op})`);
+    const grant = token !== '' ? ctx.tokens.check(token) : undefined;
+    if (!grant) throw new ProtocolError(401, 'a valid access token is required in the "token" header');
+    // Refreshed access tokens name no user (the app asks for them with the client secret alone), so only a
+    // session token can be held against the user id.
+    if (grant.kind === 'session' && grant.userId !== userId) {
+      throw new ProtocolError(403, '"userId" is not the user the token was issued to');
+    }
+    return grant;
+  };
 
   const run =
     (endpoint: Endpoint, handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
-      if (request.method !== endpoint.method) {
-        throw new ProtocolError(400, `${endpoint.op} takes ${endpoint.method}, not ${request.method}`);
-      }
-      const queryAt = request.url.indexOf('?');
-      const query = queryAt < 0 ? '' : request.url.slice(queryAt + 1);
-      let values: Record<string, unknown> | undefined;
-      if (endpoint.method === 'GET') {
-        if (hasBody(request)) throw new ProtocolError(400, `a GET request carries no body (${endpoint.op})`);
-        values = request.query as Record<string, unknown>;
-      } else {
-        if (query !== '')
-          throw new ProtocolError(400, `${endpoint.op} takes its fields in a form body, not the query`);
-        if (request.body === notAForm) {
-          throw new ProtocolError(
-            400,
-            `the body of ${endpoint.op} must be application/x-www-form-urlencoded`,
-          );
-        }
-        values = request.body as Record<string, unknown> | undefined;
-      }
-      const fields = readFields(endpoint, values, endpoint.method === 'GET' ? 'query' : 'form');
-      let param = '';
-      if (endpoint.pathParam) {
-        const [name, rule] = endpoint.pathParam;
-        param = (request.params as Record<string, string>)[name] ?? '';
-        if (!rule.test(param))
-          throw new ProtocolError(400, `the path segment "${name}" must be ${rule.form}`);
-      }
-      let grant;
+      const { fields, param } = readRequest(endpoint, request);
       const userId = fields.userId ?? '';
-      if (endpoint.access === 'user' || (endpoint.access === 'viewer' && userId !== '')) {
-        if (userId === '')
-          throw new ProtocolError(400, `"userId" must name the signed-in user (${endpoint.op})`);
-        const token = request.headers.token;
-        grant = typeof token === 'string' && token !== '' ? ctx.tokens.check(token) : undefined;
-        if (!grant) throw new ProtocolError(401, 'a valid access token is required in the "token" header');
-        // Refreshed access tokens name no user (the app asks for them with the client secret alone), so only
-        // a session token can be held against the user id.
-        if (grant.kind === 'session' && grant.userId !== userId) {
-          throw new ProtocolError(403, '"userId" is not the user the token was issued to');
-        }
-        if (endpoint.access === 'user' && !userExists.get(userId)) {
-          const unknown = { result: false, code: '0404', msg: '회원 정보를 찾을 수 없습니다.' };
-          return endpoint.op === 'buyContent'
-            ? { ...unknown, contentId: fields.contentId, userId, isRealNameConfirm: false }
-            : unknown;
-        }
+      const token = typeof request.headers.token === 'string' ? request.headers.token : '';
+      const grant = authorise(endpoint, userId, token);
+      if (endpoint.access === 'user' && !userExists.get(userId)) {
+        const unknown = { result: false, code: '0404', msg: '회원 정보를 찾을 수 없습니다.' };
+        return endpoint.op === 'buyContent'
+          ? { ...unknown, contentId: fields.contentId, userId, isRealNameConfirm: false }
+          : unknown;
       }
-      const answer = await handler({ fields, param, grant, headers: request.headers });
-      if (answer instanceof Answer) {
-        reply.code(answer.status);
-        return answer.body;
+      const viewer = endpoint.headerViewer ? (token !== '' && ctx.tokens.sessionUser(token)) || '' : userId;
+      const cacheable = endpoint.cache === true && viewer === '';
+      if (cacheable) {
+        const kept = answers.get(request.url);
+        if (kept && kept.until > Date.now()) return reply.code(kept.status).type(json).send(kept.body);
       }
-      return answer;
+      const answer = await handler({ fields, param, grant, viewer, headers: request.headers });
+      const [status, body] = answer instanceof Answer ? [answer.status, answer.body] : [200, answer];
+      if (!cacheable) return reply.code(status).send(body);
+      const text = JSON.stringify(body);
+      if (answers.size >= answerCacheSize) answers.clear();
+      answers.set(request.url, { status, body: text, until: Date.now() + answerCacheMs });
+      return reply.code(status).type(json).send(text);
     };
 
   await app.register(
@@ -249,26 +267,6 @@ async function registerControl(app: FastifyInstance, control: ServiceControl): P
   );
 }
 
-async function registerWebRoot(
-  app: FastifyInstance,
-  webRoot: string,
-): Promise<((reply: FastifyReply) => void) | undefined> {
-  const root = path.resolve(webRoot);
-  const index = path.join(root, 'index.html');
-  if (!existsSync(index)) return undefined;
-  // Loaded only when a build is served: the package is an ES module graph that Jest cannot load.
-  const { default: fastifyStatic } = await import('@fastify/static');
-  await app.register(fastifyStatic, {
-    root,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: true,
-    index: ['index.html'],
-  });
-  // Read at each request, so a rebuild while the service runs is picked up.
-  return (reply) => void reply.type('text/html; charset=utf-8').send(readFileSync(index));
-}
-
 async function openData(options: ServiceOptions, clock: Clock): Promise<Db> {
   const db = openStore(options.dataFile);
   if (!isSeeded(db)) {
@@ -346,13 +344,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return;
     }
     if (rule?.status !== undefined) {
-      return reply
-        .code(rule.status)
-        .send({
-          result: false,
-          code: String(rule.status).padStart(4, '0'),
-          msg: `injected fault: ${rule.status}`,
-        });
+      return reply.code(rule.status).send({
+        result: false,
+        code: String(rule.status).padStart(4, '0'),
+        msg: `injected fault: ${rule.status}`,
+      });
     }
   });
 
@@ -367,7 +363,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await registerMedia(app);
   await registerWebPages(app, { realName });
   if (options.control) await registerControl(app, control);
-  const sendIndex = options.webRoot ? await registerWebRoot(app, options.webRoot) : undefined;
+  const webRoot =
+    options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
+      ? registerWebRoot(app, options.webRoot)
+      : undefined;
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?', 1)[0];
@@ -376,7 +375,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       !urlPath.startsWith(`${apiPrefix}/`) &&
       !urlPath.startsWith('/media/') &&
       !path.extname(urlPath);
-    if (sendIndex && appPath) return sendIndex(reply);
+    if (webRoot && appPath) return webRoot.sendIndex(reply);
     return reply.code(404).send({ result: false, code: '0404', msg: `nothing at ${urlPath}` });
   });
 

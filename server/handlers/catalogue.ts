@@ -1,5 +1,5 @@
 import { categories, type CategoryKey } from '../catalogue';
-import { notFound, type Call, type Context, type Handler } from '../context';
+import { notFound, type Context, type Handler } from '../context';
 import type { OperationName } from '../protocol';
 import { bannerRecord, paging } from '../records';
 import type { BannerRecordRow } from '../store';
@@ -15,9 +15,6 @@ const orderBy: Record<string, string> = {
 
 const ids = (rows: unknown[]) => (rows as { id: number }[]).map((r) => r.id);
 const int = (v: string) => Number.parseInt(v, 10);
-
-/** The signed-in viewer whose positions go into the answer; "" answers the plain catalogue. */
-const viewerOf = (call: Call) => call.fields.userId ?? '';
 
 export function catalogueHandlers(ctx: Context): Partial<Record<OperationName, Handler>> {
   const { db, contents } = ctx;
@@ -65,13 +62,6 @@ export function catalogueHandlers(ctx: Context): Partial<Record<OperationName, H
   );
   const episodeCount = db.prepare('SELECT COUNT(*) AS n FROM contents WHERE id = @root OR parent_id = @root');
 
-  // Category pages and episode lists carry no user id; a session token in the header still shows that
-  // viewer's playback positions.
-  const headerViewer = (headers: Call['headers']) => {
-    const token = headers.token;
-    return (typeof token === 'string' && token !== '' && ctx.tokens.sessionUser(token)) || '';
-  };
-
   const banners = (kind: 'main' | 'sub') => () => {
     const now = ctx.clock.now();
     const rows = activeBanners.all(kind, now, now) as BannerRecordRow[];
@@ -83,20 +73,20 @@ export function catalogueHandlers(ctx: Context): Partial<Record<OperationName, H
     return (call) => {
       const page = int(call.fields.page);
       const size = int(call.fields.pageSize);
-      const list = contents.list(ids(statement.all(size, (page - 1) * size)), viewerOf(call));
+      const list = contents.list(ids(statement.all(size, (page - 1) * size)), call.viewer);
       return { result: true, ...paging(total, page, size), list };
     };
   };
 
   const category = (key: CategoryKey): Handler => {
     const tagList = tags.all(key);
-    return ({ fields, headers }) => {
+    return ({ fields, viewer }) => {
       const page = int(fields.page);
       const size = int(fields.pageSize);
       const where = { category: key, slug: fields.slug };
       const { n } = categoryCount.get(where) as { n: number };
       const found = ids(categoryPage[fields.order].all({ ...where, limit: size, offset: (page - 1) * size }));
-      const list = contents.list(found, headerViewer(headers));
+      const list = contents.list(found, viewer);
       return { result: true, ...paging(n, page, size), list, tags: tagList };
     };
   };
@@ -110,7 +100,7 @@ export function catalogueHandlers(ctx: Context): Partial<Record<OperationName, H
     getCuration(call) {
       const page = int(call.fields.page);
       const size = int(call.fields.pageSize);
-      const viewer = viewerOf(call);
+      const viewer = call.viewer;
       const rows = curations.all(size, (page - 1) * size) as {
         seq: number;
         name: string;
@@ -147,20 +137,17 @@ export function catalogueHandlers(ctx: Context): Partial<Record<OperationName, H
     getContentDetail(call) {
       const id = int(call.param);
       if (!contents.row(id)) return notFound('해당 콘텐츠가 존재하지 않습니다.');
-      return { result: true, content: contents.one(id, viewerOf(call)) };
+      return { result: true, content: contents.one(id, call.viewer) };
     },
 
-    getEpisode({ fields, headers }) {
+    getEpisode({ fields, viewer }) {
       const row = contents.row(int(fields.contentId));
       const page = int(fields.page);
       const size = int(fields.pageSize);
       if (!row) return { result: false, ...paging(0, page, size), list: [] };
       const root = row.parent_id || row.id;
       const { n } = episodeCount.get({ root }) as { n: number };
-      const list = contents.list(
-        ids(episodes.all({ root, limit: size, offset: (page - 1) * size })),
-        headerViewer(headers),
-      );
+      const list = contents.list(ids(episodes.all({ root, limit: size, offset: (page - 1) * size })), viewer);
       return { result: true, ...paging(n, page, size), list };
     },
   };
