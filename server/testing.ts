@@ -6,7 +6,7 @@ import { request, type TestResponse } from './web/testApp';
 
 export interface ApiAnswer extends TestResponse {
   // Answers are JSON objects of many shapes; tests look into them freely.
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: any;  
 }
 
 export const operation = (op: OperationName) => endpoints.find((e) => e.op === op)!;
