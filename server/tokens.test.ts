@@ -1,0 +1,170 @@
+/** @jest-environment node */
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import settingDefaults from '../src/settingDefaults.json';
+import { demoAccounts, demoEmailMember } from './demoAccounts';
+import { userInfoFields } from './sessions';
+import { claimsOf, startTestService, type ApiClient } from './testing';
+import type { RunningService } from './service';
+
+const secret = settingDefaults.KIVO_CLIENT_SECRET;
+const accessTtl = 60;
+const sessionTtl = 3600;
+
+let service: RunningService;
+let api: ApiClient;
+beforeAll(async () => {
+  ({ service, api } = await startTestService({
+    accessTokenTtlSeconds: accessTtl,
+    sessionTokenTtlSeconds: sessionTtl,
+  }));
+});
+afterAll(() => service.close());
+
+const refresh = (headers: Record<string, string> = { secret }) =>
+  api.send('GET', '/index.php/token', headers);
+const myInfo = (userId: string, token?: string) => api.call('getMyInfo', { userId }, { token });
+
+describe('session tokens', () => {
+  it('are HS256 JWTs under the client secret carrying the 26 user fields, "iat" and "exp"', async () => {
+    const { token } = await api.signIn(demoEmailMember.email, demoEmailMember.password);
+    const [head, body, signature] = token.split('.');
+    expect(JSON.parse(Buffer.from(head, 'base64url').toString())).toEqual({ alg: 'HS256', typ: 'JWT' });
+    expect(createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url')).toBe(signature);
+    const claims = claimsOf(token);
+    expect(Object.keys(claims).sort()).toEqual([...userInfoFields, 'iat', 'exp'].sort());
+    expect(userInfoFields.every((f) => typeof claims[f] === 'string')).toBe(true);
+    expect(claims).toMatchObject({ userId: demoEmailMember.email, userName: demoEmailMember.name });
+    expect((claims.exp as number) - (claims.iat as number)).toBe(sessionTtl);
+  });
+
+  it('serve as the access token until the access time runs out, then 401 until a refresh', async () => {
+    const { token, userId } = await api.signUp('expiry@kivo.local');
+    expect((await myInfo(userId, token)).status).toBe(200);
+    service.control.advanceClock((accessTtl + 1) * 1000);
+    expect((await myInfo(userId, token)).status).toBe(401);
+    const fresh = await refresh();
+    expect(fresh.json).toMatchObject({ result: true, token: expect.any(String) });
+    expect((await myInfo(userId, fresh.json.token)).json).toMatchObject({ result: true, kMoney: '0' });
+    service.control.advanceClock((accessTtl + 1) * 1000);
+    expect((await myInfo(userId, fresh.json.token)).status).toBe(401);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a malformed token', 'not.a.jwt'],
+    ['a token signed with another secret', `${'x'.repeat(20)}.${'y'.repeat(20)}.${'z'.repeat(43)}`],
+  ])('requests acting for a user with %s get 401', async (_name, token) => {
+    const answer = await myInfo(demoEmailMember.email, token);
+    expect(answer.status).toBe(401);
+    expect(answer.json).toMatchObject({ result: false, msg: expect.stringContaining('"token" header') });
+  });
+
+  it('do not act for another user', async () => {
+    const { token } = await api.signUp('someone@kivo.local');
+    expect((await myInfo(demoEmailMember.email, token)).status).toBe(403);
+  });
+
+  it('are not needed for the home lists of a signed-out viewer', async () => {
+    const answer = await api.call('getTopRated', { userId: '', page: '1', pageSize: '10' });
+    expect(answer.json).toMatchObject({ result: true, totalCount: 12, totalPage: 2 });
+  });
+});
+
+describe('the token endpoint', () => {
+  it.each([
+    ['a wrong secret', { secret: '0'.repeat(32) }],
+    ['no secret', {}],
+  ])('refuses %s with result false', async (_name, headers) => {
+    const answer = await refresh(headers);
+    expect(answer.json).toMatchObject({ result: false });
+    expect(answer.json.token ?? '').toBe('');
+  });
+});
+
+describe('sign-in', () => {
+  it('refuses a wrong password without a token', async () => {
+    const answer = await api.call('login', { id: demoEmailMember.email, password: 'wrong' });
+    expect(answer.json).toEqual({ result: false, code: '0001', msg: expect.any(String) });
+  });
+
+  it.each(demoAccounts.map((a) => [a.provider, a.id, a.registered] as const))(
+    'with the %s account %s: registered %s',
+    async (_provider, id, registered) => {
+      const answer = await api.call('loginSns', { id });
+      if (registered) expect(claimsOf(answer.json.token).userId).toBe(id);
+      else expect(answer.json).toEqual({ result: false, code: '0004', msg: '0004' });
+    },
+  );
+
+  it('signs up an outside account that then signs in', async () => {
+    const fields = {
+      id: 'new-outside',
+      email: '',
+      password: '',
+      mobileNo: '',
+      name: '',
+      sex: '',
+      birthDay: '',
+      uid: 'new-outside',
+      info: '{"p":1}',
+    };
+    expect((await api.call('signUpSns', fields)).json.result).toBe(true);
+    expect((await api.call('signUpSns', fields)).json).toMatchObject({ result: false, code: '0003' });
+    const claims = claimsOf((await api.call('loginSns', { id: 'new-outside' })).json.token);
+    expect(claims).toMatchObject({ userId: 'new-outside', info: '{"p":1}', userName: 'new-outside' });
+  });
+});
+
+describe('password reset', () => {
+  it('mails a temporary password, never answers it, and lets it sign in once as the new password', async () => {
+    await api.signUp('forgetful@kivo.local', 'old-pass');
+    const answer = await api.call('forgotPassword', { email: 'forgetful@kivo.local' });
+    expect(answer.json).toMatchObject({
+      result: true,
+      link: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\//),
+    });
+    const [mail] = service.control.mail('forgetful@kivo.local');
+    const temporary = /임시 비밀번호: (\S+)/.exec(mail.body)![1];
+    expect(answer.text).not.toContain(temporary);
+    expect((await api.call('login', { id: 'forgetful@kivo.local', password: 'old-pass' })).json.result).toBe(
+      true,
+    );
+    expect((await api.call('login', { id: 'forgetful@kivo.local', password: temporary })).json.result).toBe(
+      true,
+    );
+    expect((await api.call('login', { id: 'forgetful@kivo.local', password: 'old-pass' })).json.result).toBe(
+      false,
+    );
+  });
+
+  it('answers result false for an address nobody signed up with', async () => {
+    expect((await api.call('forgotPassword', { email: 'nobody@kivo.local' })).json.result).toBe(false);
+    expect(service.control.mail('nobody@kivo.local')).toEqual([]);
+  });
+});
+
+it('stores passwords only as scrypt hashes', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kivo-service-'));
+  const file = path.join(dir, 'data.sqlite');
+  const own = await startTestService({ dataFile: file });
+  try {
+    await own.api.signUp('hashed@kivo.local', 'plain-secret-42');
+    const db = new Database(file, { readonly: true });
+    const row = db.prepare("SELECT * FROM users WHERE user_id = 'hashed@kivo.local'").get() as Record<
+      string,
+      unknown
+    >;
+    db.close();
+    expect(row.password_hash).toMatch(/^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]+$/);
+    expect(JSON.stringify(row)).not.toContain('plain-secret-42');
+  } finally {
+    await own.service.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
