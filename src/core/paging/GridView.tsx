@@ -59,6 +59,11 @@ export function GridView<Item>(props: GridViewProps<Item>) {
     <View style={[styles.fill, gridStyle]} onLayout={onLayout} testID="grid-layout">
       {gridWidth > 0 && (
         <FlashList
+          // A row of spare cells is enough for recycling while scrolling, and the phones' draw distance
+          // (FlashList's default on the web is twice as far) keeps the mounted cells to about two
+          // screens, however long the list grows.
+          maxItemsInRecyclePool={numColumns}
+          drawDistance={250}
           {...list}
           ref={listRef}
           data={data}

@@ -1,0 +1,205 @@
+/**
+ * Home-page benchmark, one run, two figures:
+ *
+ * 1. Time to the first card of "오늘의 TOP12" over a floor: from navigation start until the first card of the
+ *    list is visible in the app, divided by the same measure for a minimal page on the same origin
+ *    (floor.html, written into the web root) that sends the five home requests in parallel and writes
+ *    their titles as plain text. Each page is loaded several times in fresh browser contexts (cold cache),
+ *    interleaved, and the medians are compared. Target: at most 1.5.
+ * 2. Mounted grid cells after scrolling a category grid through 400 titles, over the cells mounted after
+ *    its first page. The seeded categories hold at most 40 titles, so the browser answers the category's
+ *    requests with 20 pages made from the service's own first page (new ids, numbered titles). Target:
+ *    at most 1.5.
+ *
+ * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --web-root dir-with-an-export]
+ */
+import { writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+import { startService } from '../server/service';
+import { exportWeb } from './run';
+
+const port = 8096;
+const origin = `http://127.0.0.1:${port}`;
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1] : fallback;
+}
+
+const runs = Number(option('runs', '7'));
+const latencyMs = Number(option('latency', '0'));
+
+const homeRequests = [
+  '/index.php/main/main_banner',
+  '/index.php/main/sub_banner',
+  '/index.php/main2/top_ani?userId=&page=1&pageSize=10',
+  '/index.php/main2/new_ani?userId=&page=1&pageSize=10',
+  '/index.php/main2/curation_category_contents?userId=&page=1&pageSize=10',
+];
+
+/** The floor: the same five requests in parallel, their titles written as text, nothing else. */
+const floorPage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>floor</title></head>
+<body><script>
+Promise.all(${JSON.stringify(homeRequests)}.map((url) => fetch(url).then((r) => r.json()))).then((answers) => {
+  const titles = [];
+  for (const answer of answers)
+    for (const item of answer.list || []) {
+      if (item.Title) titles.push(item.Title);
+      if (item.name) titles.push(item.name);
+    }
+  const text = document.createElement('pre');
+  text.id = 'floor-titles';
+  text.textContent = titles.join('\\n');
+  document.body.appendChild(text);
+});
+</script></body></html>`;
+
+/**
+ * In both pages the moment counted is the first animation frame after the element is laid out in the
+ * viewport, on the page's own clock, whose zero is the start of the navigation.
+ */
+function markWhenShown(selector: string) {
+  return `(() => {
+    const shown = () => {
+      const node = document.querySelector(${JSON.stringify(selector)});
+      if (!node) return false;
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 &&
+        getComputedStyle(node).visibility !== 'hidden';
+    };
+    const poll = () => {
+      if (shown()) requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  })();`;
+}
+
+const firstTopCard = '[data-testid="top-rated-content-list"] [role="button"][aria-label]';
+
+async function timeToShown(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(markWhenShown(selector));
+  await page.goto(url);
+  const at = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const value = (await at.jsonValue()) as number;
+  await context.close();
+  return value;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function firstCardRatio(browser: Browser) {
+  const app: number[] = [];
+  const floor: number[] = [];
+  // One of each to warm the service's answer cache and the system's file cache, not counted.
+  await timeToShown(browser, `${origin}/`, firstTopCard);
+  await timeToShown(browser, `${origin}/floor.html`, '#floor-titles');
+  for (let i = 0; i < runs; i++) {
+    app.push(await timeToShown(browser, `${origin}/`, firstTopCard));
+    floor.push(await timeToShown(browser, `${origin}/floor.html`, '#floor-titles'));
+  }
+  return { app: median(app), floor: median(floor), ratio: median(app) / median(floor) };
+}
+
+const syntheticPages = 20;
+
+/** Answers the animation category's pages with 20 pages of 20 titles made from the service's first page. */
+async function serveLongCategory(page: Page) {
+  const real = await (
+    await fetch(`${origin}/index.php/content/animation?page=1&pageSize=20&order=2&slug=`)
+  ).json();
+  await page.route('**/index.php/content/animation?**', async (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    const list = real.list.map((item: Record<string, string>, i: number) => ({
+      ...item,
+      ContentId: String(100000 + (asked - 1) * 20 + i),
+      Title: `${item.Title} ${(asked - 1) * 20 + i + 1}`,
+    }));
+    await route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ ...real, page: asked, totalPage: syntheticPages, totalCount: 400, list }),
+    });
+  });
+}
+
+async function gridCellRatio(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await serveLongCategory(page);
+  const pagesAsked = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/index.php/content/animation') pagesAsked.add(url.searchParams.get('page') ?? '');
+  });
+  await page.goto(`${origin}/`);
+  await page.getByRole('tab', { name: '애니메이션' }).click();
+  const grid = page.getByTestId('content-grid-1');
+  const cells = grid.locator('[role="button"][aria-label]');
+  await cells.first().waitFor();
+  await page.waitForTimeout(1000);
+  const afterFirstPage = await cells.count();
+
+  const lastTitle = new RegExp(` ${syntheticPages * 20}$`);
+  for (let i = 0; i < 400 && !(await grid.getByRole('button', { name: lastTitle }).count()); i++) {
+    await grid.evaluate((box) => {
+      const scroller = [box, ...Array.from(box.querySelectorAll('*'))].find(
+        (node) =>
+          node.scrollHeight > node.clientHeight &&
+          ['auto', 'scroll'].includes(getComputedStyle(node).overflowY),
+      );
+      if (scroller) scroller.scrollTop += 600;
+    });
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(1000);
+  const afterAll = await cells.count();
+  await context.close();
+  return { afterFirstPage, afterAll, pages: pagesAsked.size, ratio: afterAll / afterFirstPage };
+}
+
+async function main() {
+  const given = option('web-root', '');
+  const webRoot = given || path.join(mkdtempSync(path.join(tmpdir(), 'kivo-bench-')), 'web');
+  if (!given)
+    exportWeb(webRoot, { KIVO_API_ORIGIN: origin, KIVO_WEB_ORIGIN: origin, KIVO_IMAGE_ORIGIN: origin });
+  writeFileSync(path.join(webRoot, 'floor.html'), floorPage);
+
+  const service = await startService({ port, webRoot, latencyMs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const first = await firstCardRatio(browser);
+    const grid = await gridCellRatio(browser);
+    const lines = [
+      `bench:home  runs ${runs}, service latency ${latencyMs} ms`,
+      `first "오늘의 TOP12" card: app ${first.app.toFixed(0)} ms, floor ${first.floor.toFixed(0)} ms, ` +
+        `ratio ${first.ratio.toFixed(2)} (target <= 1.5)`,
+      `grid cells: ${grid.afterFirstPage} after the first page, ${grid.afterAll} after ${grid.pages} pages ` +
+        `(400 titles), ratio ${grid.ratio.toFixed(2)} (target <= 1.5)`,
+    ];
+    process.stdout.write(`${lines.join('\n')}\n`);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
