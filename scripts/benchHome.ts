@@ -13,8 +13,7 @@
  *
  * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --web-root dir-with-an-export]
  */
-import { writeFileSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
