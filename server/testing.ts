@@ -6,7 +6,7 @@ import { request, type TestResponse } from './web/testApp';
 
 export interface ApiAnswer extends TestResponse {
   // Answers are JSON objects of many shapes; tests look into them freely.
-  json: any;  
+  json: any;
 }
 
 export const operation = (op: OperationName) => endpoints.find((e) => e.op === op)!;
@@ -37,7 +37,8 @@ export class ApiClient {
     body?: string,
   ): Promise<ApiAnswer> {
     // An explicit length, so a body on a GET is framed like any other (Node sends none for GET by itself).
-    const framed = body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) };
+    const framed =
+      body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) };
     const response = await request(this.origin + path, { method, headers: framed, body });
     let json: unknown;
     try {

@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import { startTestService } from './testing';
+
+const banner = '/index.php/main/main_banner';
+
+describe('fault injection', () => {
+  it('answers chosen statuses for chosen paths, as often as asked, through the control endpoint', async () => {
+    const { service, api } = await startTestService({ control: true });
+    try {
+      const put = await api.send(
+        'PUT',
+        '/__control/faults',
+        { 'content-type': 'application/json' },
+        JSON.stringify({ faults: [{ path: '/index.php/main/*', status: 503, times: 2 }] }),
+      );
+      expect(put.status).toBe(200);
+      expect((await api.send('GET', banner)).status).toBe(503);
+      expect((await api.call('getSubBanner')).status).toBe(503);
+      expect((await api.send('GET', banner)).status).toBe(200);
+      expect((await api.call('getNotice', { page: '1', pageSize: '10' })).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('drops connections and delays answers when started so', async () => {
+    const { service, api } = await startTestService({
+      latencyMs: 150,
+      faults: [{ path: banner, drop: true }],
+    });
+    try {
+      await expect(api.send('GET', banner)).rejects.toThrow(/socket hang up|ECONNRESET/);
+      const started = Date.now();
+      expect((await api.call('getSubBanner')).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      service.control.clearFaults();
+      expect((await api.send('GET', banner)).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('has no control endpoint unless started with it', async () => {
+    const { service, api } = await startTestService();
+    try {
+      expect((await api.send('GET', '/__control/faults')).status).toBe(404);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('refuses a malformed fault', async () => {
+    const { service, api } = await startTestService({ control: true });
+    try {
+      const body = JSON.stringify({ faults: [{ path: banner }] });
+      const answer = await api.send('PUT', '/__control/faults', { 'content-type': 'application/json' }, body);
+      expect(answer.status).toBe(400);
+      expect(answer.json.msg).toMatch(/either "status" or "drop"/);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('cross-origin headers', () => {
+  it.each([
+    [true, 'http://localhost:8081', 'http://localhost:8081'],
+    [true, 'http://evil.example', undefined],
+    [false, 'http://localhost:8081', undefined],
+  ])('in development mode %s, for %s', async (dev, origin, allowed) => {
+    const { service, api } = await startTestService({ dev });
+    try {
+      const preflight = await api.send('OPTIONS', banner, {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token',
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+      if (allowed) {
+        expect(preflight.status).toBe(204);
+        expect(preflight.headers['access-control-allow-headers']).toContain('token');
+      }
+      expect((await api.send('GET', banner, { origin })).headers['access-control-allow-origin']).toBe(
+        allowed,
+      );
+    } finally {
+      await service.close();
+    }
+  });
+});

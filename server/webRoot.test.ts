@@ -1,0 +1,39 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { RunningService } from './service';
+import { startTestService, type ApiClient } from './testing';
+
+let dir: string;
+let service: RunningService;
+let api: ApiClient;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'kivo-web-'));
+  mkdirSync(path.join(dir, '_expo'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+  ({ service, api } = await startTestService({ webRoot: dir }));
+});
+afterAll(async () => {
+  await service.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the exported web build', () => {
+  it.each([
+    ['/', 200, 'text/html', '<div id="root">'],
+    ['/sign-in-screen', 200, 'text/html', '<div id="root">'],
+    ['/_expo/app.js', 200, 'text/javascript', 'console.log(1)'],
+    ['/_expo/missing.js', 404, 'application/json', 'nothing at'],
+    ['/index.php/no/such/operation', 404, 'application/json', 'nothing at'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html', '<div id="root">'],
+  ])('%s answers %d', async (urlPath, status, type, text) => {
+    const answer = await api.send('GET', urlPath);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toContain(type);
+    expect(answer.text).toContain(text);
+  });
+});
