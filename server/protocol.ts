@@ -20,6 +20,7 @@ const slug = rule('a tag slug (lower-case letters, digits and "-", or empty)', /
 const state = rule('"d" or "r"', /^[dr]$/);
 const bool = rule('"true" or "false"', /^(?:true|false)$/);
 const amount = rule('a whole amount in won', /^\d{1,12}$/);
+const receipt = rule('a receipt id (1 to 200 characters)', /^.{1,200}$/s);
 const order = (...known: number[]): Rule =>
   rule(`a known order (${known.join(' or ')})`, new RegExp(`^(?:${known.join('|')})$`));
 
@@ -53,6 +54,23 @@ const categoryFields = [
   ['slug', slug],
 ] as const;
 
+/** A page of a list that belongs to a viewer or a user. */
+const userPage = [
+  ['userId', text],
+  ['page', page],
+  ['pageSize', pageSize],
+] as const;
+
+const signUpFields = [
+  ['id', text],
+  ['email', text],
+  ['password', text],
+  ['mobileNo', text],
+  ['name', text],
+  ['sex', text],
+  ['birthDay', text],
+] as const;
+
 export const endpoints = [
   {
     op: 'login',
@@ -65,37 +83,13 @@ export const endpoints = [
     ],
   },
   { op: 'loginSns', method: 'POST', path: '/user/login_sns', access: 'none', fields: [['id', text]] },
-  {
-    op: 'signUp',
-    method: 'POST',
-    path: '/user/signup',
-    access: 'none',
-    fields: [
-      ['id', text],
-      ['email', text],
-      ['password', text],
-      ['mobileNo', text],
-      ['name', text],
-      ['sex', text],
-      ['birthDay', text],
-    ],
-  },
+  { op: 'signUp', method: 'POST', path: '/user/signup', access: 'none', fields: signUpFields },
   {
     op: 'signUpSns',
     method: 'POST',
     path: '/user/signup_sns',
     access: 'none',
-    fields: [
-      ['id', text],
-      ['email', text],
-      ['password', text],
-      ['mobileNo', text],
-      ['name', text],
-      ['sex', text],
-      ['birthDay', text],
-      ['uid', text],
-      ['info', text],
-    ],
+    fields: [...signUpFields, ['uid', text], ['info', text]],
   },
   {
     op: 'forgotPassword',
@@ -126,11 +120,7 @@ export const endpoints = [
     method: 'GET',
     path: '/main2/curation_category_contents',
     access: 'viewer',
-    fields: [
-      ['userId', text],
-      ['page', page],
-      ['pageSize', pageSize],
-    ],
+    fields: userPage,
   },
   {
     op: 'getNewContent',
@@ -138,11 +128,7 @@ export const endpoints = [
     method: 'GET',
     path: '/main2/new_ani',
     access: 'viewer',
-    fields: [
-      ['userId', text],
-      ['page', page],
-      ['pageSize', pageSize],
-    ],
+    fields: userPage,
   },
   {
     op: 'getTopRated',
@@ -150,11 +136,7 @@ export const endpoints = [
     method: 'GET',
     path: '/main2/top_ani',
     access: 'viewer',
-    fields: [
-      ['userId', text],
-      ['page', page],
-      ['pageSize', pageSize],
-    ],
+    fields: userPage,
   },
   {
     op: 'getAnimation',
@@ -258,11 +240,7 @@ export const endpoints = [
     method: 'GET',
     path: '/user/dibs_list',
     access: 'user',
-    fields: [
-      ['userId', text],
-      ['page', page],
-      ['pageSize', pageSize],
-    ],
+    fields: userPage,
   },
   {
     op: 'buyContent',
@@ -330,7 +308,7 @@ export const endpoints = [
       ['userId', text],
       ['payKind', text],
       ['paymentItemId', id],
-      ['trxId', text],
+      ['trxId', receipt],
       ['amount', amount],
       ['ip', text],
       ['rstCode', text],
@@ -380,11 +358,7 @@ export const endpoints = [
     method: 'GET',
     path: '/board/qna',
     access: 'user',
-    fields: [
-      ['userId', text],
-      ['page', page],
-      ['pageSize', pageSize],
-    ],
+    fields: userPage,
   },
   {
     op: 'writeQna',
