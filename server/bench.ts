@@ -10,7 +10,7 @@ import { Worker } from 'node:worker_threads';
  */
 const clients = Number(process.env.BENCH_CLIENTS ?? 100);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
-const threads = Math.min(clients, Number(process.env.BENCH_THREADS ?? 4));
+const threads = Math.min(clients, Number(process.env.BENCH_THREADS ?? 2));
 const homePage = [
   '/index.php/main/main_banner',
   '/index.php/main/sub_banner',

@@ -118,7 +118,7 @@ async function registerApi(app: FastifyInstance, ctx: Context): Promise<void> {
   const userExists = ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?');
   // The catalogue does not change while the service runs, so an answer that shows no viewer's own data is
   // serialised once and sent again; the short life only bounds how long a banner outlives its end date.
-  const answers = new Map<string, { status: number; body: string; until: number }>();
+  const answers = new Map<string, { status: number; body: Buffer; until: number }>();
 
   /** The fields and path value of a request that keeps to the protocol; throws what it breaks. */
   const readRequest = (endpoint: Endpoint, request: FastifyRequest) => {
@@ -183,10 +183,11 @@ async function registerApi(app: FastifyInstance, ctx: Context): Promise<void> {
       const answer = await handler({ fields, param, grant, viewer, headers: request.headers });
       const [status, body] = answer instanceof Answer ? [answer.status, answer.body] : [200, answer];
       if (!cacheable) return reply.code(status).send(body);
-      const text = JSON.stringify(body);
+      // Kept encoded: the Korean texts would otherwise be turned into UTF-8 again for every answer.
+      const bytes = Buffer.from(JSON.stringify(body));
       if (answers.size >= answerCacheSize) answers.clear();
-      answers.set(request.url, { status, body: text, until: Date.now() + answerCacheMs });
-      return reply.code(status).type(json).send(text);
+      answers.set(request.url, { status, body: bytes, until: Date.now() + answerCacheMs });
+      return reply.code(status).type(json).send(bytes);
     };
 
   await app.register(
@@ -319,7 +320,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const devOrigins = new Set(options.devOrigins ?? defaultDevOrigins);
 
-  app.addHook('onRequest', async (request, reply) => {
+  const injectFault = (request: FastifyRequest, reply: FastifyReply, urlPath: string, done: () => void) => {
+    const rule = faults.take(request.method, urlPath);
+    if (rule?.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+    } else if (rule?.status !== undefined) {
+      const status = rule.status;
+      reply
+        .code(status)
+        .send({ result: false, code: String(status).padStart(4, '0'), msg: `injected fault: ${status}` });
+    } else {
+      done();
+    }
+  };
+
+  // A callback hook rather than an async one: it runs for every request, and most need nothing of it.
+  app.addHook('onRequest', (request, reply, done) => {
     if (options.dev) {
       const from = request.headers.origin;
       if (from !== undefined && devOrigins.has(from)) {
@@ -329,26 +346,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           'access-control-allow-headers': 'token, secret, content-type',
           vary: 'Origin',
         });
-        if (request.method === 'OPTIONS') return reply.code(204).send();
+        if (request.method === 'OPTIONS') {
+          reply.code(204).send();
+          return;
+        }
       }
     }
     const urlPath = request.url.split('?', 1)[0];
-    if (urlPath.startsWith(`${controlPrefix}/`)) return;
+    if (urlPath.startsWith(`${controlPrefix}/`)) return done();
     if (faults.latencyMs > 0 && urlPath.startsWith(`${apiPrefix}/`)) {
-      await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
-    }
-    const rule = faults.take(request.method, urlPath);
-    if (rule?.drop) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return;
-    }
-    if (rule?.status !== undefined) {
-      return reply.code(rule.status).send({
-        result: false,
-        code: String(rule.status).padStart(4, '0'),
-        msg: `injected fault: ${rule.status}`,
-      });
+      setTimeout(() => injectFault(request, reply, urlPath, done), faults.latencyMs);
+    } else {
+      injectFault(request, reply, urlPath, done);
     }
   });
 
