@@ -2,7 +2,7 @@
  * For component tests of the browsing screens: the local service on a free port, a registry wired to it
  * over real sockets, the root holders, and a router that records where the screen asked to go.
  */
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CurationBloc } from '@/blocs/content/CurationBloc';
@@ -19,6 +19,9 @@ import { RouterContext } from '@/routers/useRouter';
 import { wireForTest } from '@/services/testing/testWiring';
 
 import { startService, type RunningService, type ServiceOptions } from '../../../server/service';
+
+// The first request of a test file warms up the HTTP stack and the service, which can take a second.
+configure({ asyncUtilTimeout: 5000 });
 
 export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
   setLogSink(null);
@@ -47,17 +50,18 @@ export function recordingRouter(): RecordingRouter {
   return { router, moves };
 }
 
-/** Every event added to any state holder while the test runs, in order. */
-export function recordEvents(): { events: unknown[]; stop: () => void } {
+/** Every event added to, and state published by, a state holder made while recording, in order. */
+export function recordEvents(): { events: unknown[]; states: unknown[]; stop: () => void } {
   const events: unknown[] = [];
+  const states: unknown[] = [];
   const previous = Bloc.observer;
   const observer: BlocObserver = {
     onEvent: (_bloc, event) => events.push(event),
-    onTransition: () => {},
+    onTransition: (_bloc, transition) => states.push(transition.nextState),
     onError: () => {},
   };
   Bloc.observer = observer;
-  return { events, stop: () => (Bloc.observer = previous) };
+  return { events, states, stop: () => (Bloc.observer = previous) };
 }
 
 export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchBloc];

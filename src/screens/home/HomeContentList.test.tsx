@@ -1,0 +1,126 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
+import { useRootBloc } from '@/core/blocHooks';
+
+import type { RunningService } from '../../../server/service';
+import { ApiClient } from '../../../server/testing';
+import { NewContent } from './NewContent';
+import { recordEvents, renderWithService, startTestService } from './screenTesting';
+import { TopRatedContent } from './TopRatedContent';
+
+// FlashList measures native views; in Jest it gets these sizes instead.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...actual,
+    measureParentSize: box(360, 183),
+    measureFirstChildLayout: box(360, 183),
+    measureItemLayout: box(118, 183),
+  };
+});
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.control.clearFaults());
+afterAll(() => service.close());
+
+async function topRatedPage(page: number): Promise<{ titles: string[]; totalPage: number }> {
+  const { json: answer } = await new ApiClient(service.origin).call('getTopRated', {
+    userId: '',
+    page: String(page),
+    pageSize: '10',
+  });
+  return { titles: answer.list.map((item: { Title: string }) => item.Title), totalPage: answer.totalPage };
+}
+
+/** Asks the list for its next page, as FlashList does when the user scrolls near the end. */
+function scrollToEnd() {
+  act(() => {
+    screen.UNSAFE_getByType(FlashList).props.onEndReached();
+  });
+}
+
+/** The titles the list holds (FlashList draws only those near the viewport). */
+const cards = (): string[] =>
+  screen.UNSAFE_queryByType(FlashList)?.props.data.map((content: { title: string }) => content.title) ?? [];
+
+describe('the home title lists', () => {
+  it('show the first page, append the next and ask no more after the last', async () => {
+    const first = await topRatedPage(1);
+    const second = await topRatedPage(2);
+    expect(first.totalPage).toBe(2);
+    const recording = recordEvents();
+    renderWithService(<TopRatedContent />, service);
+    expect(screen.getByText('오늘의 TOP12')).toBeTruthy();
+    expect(screen.getByText('오늘 고객님들이 많이 시청한')).toBeTruthy();
+    expect(screen.getByTestId('three-bounce')).toBeTruthy();
+
+    await waitFor(() => expect(cards()).toEqual(first.titles));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toEqual([...first.titles, ...second.titles]));
+    scrollToEnd();
+    scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    recording.stop();
+    expect(cards()).toEqual([...first.titles, ...second.titles]);
+    expect(recording.events.map(String)).toEqual([
+      'TopRatedEvent.fetch(page: 1)',
+      'TopRatedEvent.fetch(page: 2)',
+    ]);
+  });
+
+  it('show a failed first page with ErrorIndicator, whose retry starts over', async () => {
+    service.control.setFaults({ faults: [{ path: '/index.php/main2/new_ani', status: 500, times: 1 }] });
+    renderWithService(<NewContent />, service);
+    expect(screen.getByText('오늘의 신작')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Request failed with status code 500')).toBeTruthy());
+    fireEvent.press(screen.getByText('Try Again'));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(screen.queryByText('Request failed with status code 500')).toBeNull();
+    expect(screen.getAllByRole('button', { name: cards()[0] }).length).toBeGreaterThan(0);
+  });
+
+  it('show a failed further page with BottomErrorIndicator, whose retry asks for that page again', async () => {
+    const first = await topRatedPage(1);
+    const second = await topRatedPage(2);
+    renderWithService(<TopRatedContent />, service);
+    await waitFor(() => expect(cards()).toEqual(first.titles));
+    service.control.setFaults({ faults: [{ path: '/index.php/main2/top_ani', status: 503, times: 1 }] });
+    scrollToEnd();
+    const retry = await screen.findByText('Request failed with status code 503');
+    expect(cards()).toEqual(first.titles);
+    fireEvent.press(retry);
+    await waitFor(() => expect(cards()).toEqual([...first.titles, ...second.titles]));
+  });
+
+  it('start over when another screen asks their state holder for page 1', async () => {
+    const first = await topRatedPage(1);
+    const second = await topRatedPage(2);
+    let bloc: TopRatedBloc | undefined;
+    function Elsewhere() {
+      bloc = useRootBloc(TopRatedBloc);
+      return null;
+    }
+    renderWithService(
+      <>
+        <TopRatedContent />
+        <Elsewhere />
+      </>,
+      service,
+    );
+    await waitFor(() => expect(cards()).toEqual(first.titles));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(first.titles.length + second.titles.length));
+
+    // The title screen sends this when it is left.
+    act(() => bloc!.add(TopRatedEvent.fetch({ page: 1 })));
+    await waitFor(() => expect(cards()).toEqual(first.titles));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toEqual([...first.titles, ...second.titles]));
+  });
+});
