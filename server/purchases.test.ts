@@ -176,6 +176,13 @@ describe('payment results', () => {
     expect(await balance(other)).toBe(0);
   });
 
+  it('keep a failed payment failed when its receipt is reported again as paid', async () => {
+    const m = await newMember();
+    expect((await report(m, kmoneyItem, `failed-${m.userId}`, { result: 'false' })).result).toBe(false);
+    expect((await report(m, kmoneyItem, `failed-${m.userId}`)).result).toBe(false);
+    expect(await balance(m)).toBe(0);
+  });
+
   it.each([
     ['an amount other than the price', { amount: '1' }],
     ['a method the item is not sold by', { payKind: 'BITCOIN' }],

@@ -34,11 +34,12 @@ export function paymentHandlers(ctx: Context): Partial<Record<OperationName, Han
   // Recording and crediting happen in one transaction, keyed by the gateway's receipt id, so a report that
   // arrives twice (a retry, a double tap) credits once.
   const settle = db.transaction((fields: Record<string, string>) => {
-    const known = payment.get(fields.trxId) as { user_id: string; item_id: number } | undefined;
+    const known = payment.get(fields.trxId) as
+      { user_id: string; item_id: number; succeeded: number } | undefined;
     if (known) {
-      return known.user_id === fields.userId && String(known.item_id) === fields.paymentItemId
-        ? { result: true, code: '0000', msg: '이미 처리된 결제입니다.' }
-        : fail('0409', '이미 다른 결제에 사용된 거래 번호입니다.');
+      const same = known.user_id === fields.userId && String(known.item_id) === fields.paymentItemId;
+      if (!same) return fail('0409', '이미 다른 결제에 사용된 거래 번호입니다.');
+      return { result: known.succeeded === 1, code: '0000', msg: '이미 처리된 결제입니다.' };
     }
     const it = item.get(Number(fields.paymentItemId)) as PaymentItemRecord | undefined;
     if (!it) return fail('0404', '결제 상품을 찾을 수 없습니다.');
