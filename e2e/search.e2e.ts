@@ -1,20 +1,26 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
 
 const searchFor = async (keyword: string) =>
   (await fetch(`${E2E_ORIGIN}/index.php/content/search?keyword=${encodeURIComponent(keyword)}`)).json();
 
+/** The keywords of the search requests the page sends from now on. */
+function watchKeywords(page: Page): (string | null)[] {
+  const keywords: (string | null)[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/index.php/content/search') keywords.push(url.searchParams.get('keyword'));
+  });
+  return keywords;
+}
+
 test.describe('search', () => {
   test('a seeded word lists its titles, which stay while the user visits another tab', async ({ page }) => {
     const word = '기차';
     const titles: string[] = (await searchFor(word)).list.map((item: { Title: string }) => item.Title);
     expect(titles.length).toBeGreaterThan(0);
-    const keywords: (string | null)[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/index.php/content/search') keywords.push(url.searchParams.get('keyword'));
-    });
+    const keywords = watchKeywords(page);
 
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('bottom-tab-검색').click();
@@ -38,11 +44,7 @@ test.describe('search', () => {
   });
 
   test('the icon sends the text as typed, and no match shows an empty area', async ({ page }) => {
-    const keywords: (string | null)[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/index.php/content/search') keywords.push(url.searchParams.get('keyword'));
-    });
+    const keywords = watchKeywords(page);
     await page.goto(`${E2E_ORIGIN}/`);
     await page.getByTestId('bottom-tab-검색').click();
     await page.getByTestId('search-field').fill(' 없는 말 ');

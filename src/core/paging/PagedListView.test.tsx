@@ -5,16 +5,11 @@ import { PagedGridView, PagedListView } from './PagedListView';
 import { PagingController } from './PagingController';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(360, 690),
-    measureFirstChildLayout: box(360, 690),
-    measureItemLayout: box(100, 100),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('@/core/paging/flashListTesting')
+    .measuredLayout({ width: 360, height: 690 }, { width: 100, height: 100 }),
+);
 
 function setup() {
   const asked: number[] = [];

@@ -11,14 +11,11 @@ import { useBlocListener } from '@/core/blocHooks';
 import { PagedGridView } from '@/core/paging/PagedListView';
 import { readPagedState, usePagedSource, usePagingController } from '@/core/paging/usePaging';
 import type { Content, Tag } from '@/models/content';
-import { ContentDetailRoute } from '@/routers/routes';
-import { useRouter } from '@/routers/useRouter';
 import { colors } from '@/utils/theme';
-import { ContentCard } from '@/widgets/ContentCard';
 import { DropdownList } from '@/widgets/DropdownList';
 
-import { contentProgress } from './contentProgress';
 import { useNestedScroll } from './nestedHeader';
+import { TitleCard } from './TitleCard';
 
 export const ORDER_BY_RELEASE = 2;
 export const ORDER_BY_VIEWS = 4;
@@ -56,7 +53,6 @@ interface Settings {
  * grid over from page 1 with the new settings; the tag list is replaced from each page received.
  */
 export function ContentPageGridView({ index, bloc }: { index: number; bloc: CategoryContentBloc }) {
-  const router = useRouter();
   const nested = useNestedScroll();
   const [settings, setSettings] = useState<Settings>({ order: ORDER_BY_RELEASE, slug: '' });
   const [tags, setTags] = useState<readonly Tag[]>([]);
@@ -98,16 +94,7 @@ export function ContentPageGridView({ index, bloc }: { index: number; bloc: Cate
         scrollEventThrottle={nested.scrollEventThrottle}
         contentContainerStyle={{ paddingTop: top, paddingHorizontal: gridInset, paddingBottom: gridInset }}
         placeholderStyle={{ paddingTop: top }}
-        renderItem={(content, _index, size) => (
-          <ContentCard
-            title={content.title}
-            imageUrl={content.mainImageUrl}
-            width={size.width}
-            height={size.height}
-            progress={contentProgress(content)}
-            onTap={() => router.navigate(ContentDetailRoute({ id: content.contentId }))}
-          />
-        )}
+        renderItem={(content, _index, size) => <TitleCard content={content} {...size} />}
       />
       <Animated.View
         style={[

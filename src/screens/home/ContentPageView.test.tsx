@@ -10,16 +10,11 @@ import { ContentPageView } from './ContentPageView';
 import { recordEvents, renderWithService, startTestService } from './screenTesting';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(360, 600),
-    measureFirstChildLayout: box(360, 600),
-    measureItemLayout: box(106, 164),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('@/core/paging/flashListTesting')
+    .measuredLayout({ width: 360, height: 600 }, { width: 106, height: 164 }),
+);
 
 const tags = [
   new Tag({ name: '전체', slug: '' }),

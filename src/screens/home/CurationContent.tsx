@@ -4,13 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CurationBloc, CurationEvent, CurationState } from '@/blocs/content/CurationBloc';
 import { useBlocState, useRootBloc } from '@/core/blocHooks';
 import type { Curation as CurationRecord } from '@/models/content';
-import { ContentDetailRoute } from '@/routers/routes';
-import { useRouter } from '@/routers/useRouter';
 import { textStyle } from '@/utils/theme';
-import { ContentCard } from '@/widgets/ContentCard';
 
-import { contentProgress } from './contentProgress';
 import { homeInset } from './HomeContentList';
+import { TitleCard } from './TitleCard';
 
 const card = { width: 118, height: 96, padding: 3 } as const;
 
@@ -47,7 +44,6 @@ function CurationRows({ bloc }: { bloc: CurationBloc }) {
 
 /** One curated group: its name and its titles side by side. */
 export function Curation({ curation }: { curation: CurationRecord }) {
-  const router = useRouter();
   return (
     <View style={styles.row}>
       <ContentTitle>{curation.name}</ContentTitle>
@@ -55,14 +51,7 @@ export function Curation({ curation }: { curation: CurationRecord }) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {curation.items.map((content, index) => (
           <View key={`${index}:${content.contentId}`} style={styles.cardBox}>
-            <ContentCard
-              title={content.title}
-              imageUrl={content.mainImageUrl}
-              width={card.width}
-              height={card.height}
-              progress={contentProgress(content)}
-              onTap={() => router.navigate(ContentDetailRoute({ id: content.contentId }))}
-            />
+            <TitleCard content={content} width={card.width} height={card.height} />
           </View>
         ))}
       </ScrollView>

@@ -11,16 +11,11 @@ import { recordEvents, renderWithService, startTestService } from './screenTesti
 import { TopRatedContent } from './TopRatedContent';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(360, 183),
-    measureFirstChildLayout: box(360, 183),
-    measureItemLayout: box(118, 183),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('@/core/paging/flashListTesting')
+    .measuredLayout({ width: 360, height: 183 }, { width: 118, height: 183 }),
+);
 
 let service: RunningService;
 beforeAll(async () => {

@@ -6,14 +6,11 @@ import { PagedListView } from '@/core/paging/PagedListView';
 import { CentredProgress } from '@/core/paging/standardIndicators';
 import { readPagedState, usePagedSource, usePagingController } from '@/core/paging/usePaging';
 import type { Content } from '@/models/content';
-import { ContentDetailRoute } from '@/routers/routes';
-import { useRouter } from '@/routers/useRouter';
 import { textStyle } from '@/utils/theme';
 import { BottomErrorIndicator } from '@/widgets/BottomErrorIndicator';
-import { ContentCard } from '@/widgets/ContentCard';
 import { ErrorIndicator } from '@/widgets/ErrorIndicator';
 
-import { contentProgress } from './contentProgress';
+import { TitleCard } from './TitleCard';
 
 export const homeInset = 16;
 const card = { width: 118, height: 183, gap: 6 } as const;
@@ -39,7 +36,6 @@ export function HomeContentList<State extends { readonly $case: string }>({
   headingGap,
   testID,
 }: HomeContentListProps<State>) {
-  const router = useRouter();
   const controller = usePagingController<Content>({ requestPage, restartOnFirstPage: true });
   usePagedSource(source, controller, readPagedState<Content>);
 
@@ -54,16 +50,7 @@ export function HomeContentList<State extends { readonly $case: string }>({
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           indicators={homeIndicators}
-          renderItem={(content) => (
-            <ContentCard
-              title={content.title}
-              imageUrl={content.mainImageUrl}
-              width={card.width}
-              height={card.height}
-              progress={contentProgress(content)}
-              onTap={() => router.navigate(ContentDetailRoute({ id: content.contentId }))}
-            />
-          )}
+          renderItem={(content) => <TitleCard content={content} width={card.width} height={card.height} />}
         />
       </View>
     </View>

@@ -7,12 +7,10 @@ import { SearchBloc, SearchEvent, SearchState } from '@/blocs/content/SearchBloc
 import { useBlocState, useRootBloc } from '@/core/blocHooks';
 import { GridView } from '@/core/paging/GridView';
 import type { Content } from '@/models/content';
-import { ContentDetailRoute } from '@/routers/routes';
-import { useRouter } from '@/routers/useRouter';
 import { contentGrid, gridInset } from '@/screens/home/ContentPageGridView';
+import { TitleCard } from '@/screens/home/TitleCard';
 import { colors, textStyle } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
-import { ContentCard } from '@/widgets/ContentCard';
 
 const fieldHeight = 34;
 const fieldColor = '#404040';
@@ -24,7 +22,6 @@ const fieldColor = '#404040';
 export function SearchScreen() {
   const bloc = useRootBloc(SearchBloc);
   const state = useBlocState(bloc);
-  const router = useRouter();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
@@ -76,15 +73,7 @@ export function SearchScreen() {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={field}
         contentContainerStyle={styles.content}
-        renderItem={(content, _index, size) => (
-          <ContentCard
-            title={content.title}
-            imageUrl={content.mainImageUrl}
-            width={size.width}
-            height={size.height}
-            onTap={() => router.navigate(ContentDetailRoute({ id: content.contentId }))}
-          />
-        )}
+        renderItem={(content, _index, size) => <TitleCard content={content} {...size} showProgress={false} />}
       />
     </SafeAreaView>
   );
