@@ -14,6 +14,8 @@ export const indicatorBlockHeight = dot.height + 2 * dot.margin;
 export const inactiveDotColor = '#6B6565';
 
 const viewportFraction = 0.95;
+/** The standard "ease" curve, cubic (0.25, 0.1, 0.25, 1). */
+const easeCurve = Easing.bezier(0.25, 0.1, 0.25, 1);
 const adjacentScale = 0.95;
 
 export interface BannerPagerProps<Item> {
@@ -57,7 +59,7 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
           // The carousel waits for a transition to end before it counts the next interval.
           autoplay={autoplayEveryMs !== undefined && items.length > 1}
           autoplayInterval={Math.max(0, (autoplayEveryMs ?? 0) - transitionMs)}
-          animation={{ type: 'timing', duration: transitionMs, easing: Easing.ease }}
+          animation={{ type: 'timing', duration: transitionMs, easing: easeCurve }}
           layout={{ type: 'parallax', offset: width * (1 - viewportFraction), scale: 1, adjacentScale }}
           onProgressChange={onProgress}
           onConfigurePanGesture={(gesture) => {

@@ -55,7 +55,8 @@ export class NestedHeader {
     const from = this.positions.get(page) ?? 0;
     if (!scrollTo || from <= 0) return;
     this.cancelScroll?.();
-    const curve = Easing.inOut(Easing.ease);
+    // The standard ease-in-out curve, cubic (0.42, 0, 0.58, 1).
+    const curve = Easing.bezier(0.42, 0, 0.58, 1);
     const start = Date.now();
     let frame = 0;
     const step = () => {
