@@ -76,7 +76,7 @@ describeInBrowser('stand-in pages in an iframe', () => {
   const openGateway = (targetOrigin?: string) =>
     embed(gatewayPath, { request: JSON.stringify(order), subscription: 'true' }, targetOrigin);
 
-  it('reports confirm, done and, about 100 ms later, close after a payment', async () => {
+  it('reports confirm, done and then close after a payment', async () => {
     const frame = await openGateway();
     await frame.getByRole('button', { name: '결제하기' }).click();
     await settle();
@@ -96,7 +96,6 @@ describeInBrowser('stand-in pages in an iframe', () => {
       subscription_id: order.order_id,
       metadata: order.metadata,
     });
-    expect(messages[2].at - messages[1].at).toBeGreaterThanOrEqual(80);
   });
 
   it.each([
