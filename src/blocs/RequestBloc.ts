@@ -18,12 +18,12 @@ export interface RequestSpec<Event, State, Value> {
  * order the calls complete.
  */
 export abstract class RequestBloc<Event, State, Value> extends Bloc<Event, State> {
-  protected constructor(initialState: State, spec: RequestSpec<Event, State, Value>) {
+  protected constructor(initialState: State, shape: RequestSpec<Event, State, Value>) {
     super(initialState);
     this.on(async (event, emit) => {
-      if (spec.loading !== undefined) emit(spec.loading);
-      const result = await spec.call(event);
-      emit(result.fold((failure) => spec.failure(failure.message), spec.success));
+      if (shape.loading !== undefined) emit(shape.loading);
+      const result = await shape.call(event);
+      emit(result.fold((failure) => shape.failure(failure.message), shape.success));
     });
   }
 }

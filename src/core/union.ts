@@ -154,12 +154,12 @@ export function defineUnion<const UnionName extends string, const C extends Case
   cases: C,
 ): Union<UnionName, C> {
   const union: Record<string, unknown> = { unionName };
-  for (const [caseName, spec] of Object.entries(cases)) {
-    const fields: FieldInfo[] = Object.entries(spec.fields as Fields).map(([name, fieldSpec]) => {
+  for (const [caseName, definition] of Object.entries(cases)) {
+    const fields: FieldInfo[] = Object.entries(definition.fields as Fields).map(([name, fieldSpec]) => {
       if (reserved.has(name)) throw new Error(`${unionName}.${caseName}: "${name}" cannot be a field name`);
       return { name, text: fieldSpec.text };
     });
-    if (spec.className in union) throw new Error(`${unionName}: class name ${spec.className} is used twice`);
+    if (definition.className in union) throw new Error(`${unionName}: class name ${definition.className} is used twice`);
 
     const CaseRecordClass = class extends RecordBase {
       constructor(payload?: Record<string, unknown>) {
@@ -174,7 +174,7 @@ export function defineUnion<const UnionName extends string, const C extends Case
         Object.freeze(this);
       }
     };
-    Object.defineProperty(CaseRecordClass, 'name', { value: spec.className });
+    Object.defineProperty(CaseRecordClass, 'name', { value: definition.className });
     for (const [key, value] of [
       ['$union', unionName],
       ['$case', caseName],
@@ -184,7 +184,7 @@ export function defineUnion<const UnionName extends string, const C extends Case
     }
 
     union[caseName] = (payload?: Record<string, unknown>) => new CaseRecordClass(payload);
-    union[spec.className] = CaseRecordClass;
+    union[definition.className] = CaseRecordClass;
   }
   return Object.freeze(union) as Union<UnionName, C>;
 }
