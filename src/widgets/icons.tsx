@@ -1,3 +1,4 @@
+import { RefreshGlyph } from '@/core/paging/standardIndicators';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/utils/theme';
@@ -33,18 +34,7 @@ export const ChevronRightIcon = (props: GlyphProps) => (
 );
 
 export function RefreshIcon({ size = 18, color = colors.white }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M19.2 8.2 A8 8 0 1 0 20 12"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-      />
-      <Path d="M20.6 3.2 V9.4 H14.4 Z" fill={color} />
-    </Svg>
-  );
+  return <RefreshGlyph size={size} color={color} />;
 }
 
 /** The picture shown where an image could not be shown. */

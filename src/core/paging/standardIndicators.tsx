@@ -48,7 +48,8 @@ function useTexts() {
   };
 }
 
-function RefreshGlyph({ size, color }: { size: number; color: string }) {
+/** The circular arrow of the retry buttons; the widgets' refresh icon is this glyph too. */
+export function RefreshGlyph({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
