@@ -1,6 +1,4 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -8,7 +6,8 @@ import { RootBlocProvider } from '@/core/blocHooks';
 import { ScaleProvider } from '@/core/scale';
 import type { AppRouter } from '@/routers/AppRouter';
 import { AppRouterView } from '@/routers/AppRouter';
-import { colors, darkThemeData, fontAssets } from '@/utils/theme';
+import { useTypefaceReady } from '@/platform/typeface';
+import { colors, darkThemeData } from '@/utils/theme';
 import { OverlayProvider } from '@/widgets/overlay/Overlay';
 
 import { AuthBloc } from '@/blocs/auth/AuthBloc';
@@ -18,7 +17,6 @@ import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
-import { debugLog } from '@/core/debugLog';
 
 /** The state holders that outlive every screen, each made at its first lookup. */
 export const rootBlocKeys = [
@@ -35,26 +33,20 @@ export interface AppProps {
   router: AppRouter;
 }
 
-const fonts = fontAssets();
-
 /**
  * The root of the user interface: the long-lived state holders, the screen scale, the overlay over
- * every page and the page stack. The same dark theme serves whatever the system's setting, and the
- * first page waits until the typeface has loaded so that no text is drawn twice.
+ * every page and the page stack. The same dark theme serves whatever the system's setting; the first
+ * page waits for the typeface where the platform says so (see `useTypefaceReady`).
  */
 export function App({ router }: AppProps) {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // Without the typeface the app still works in the platform's own; the log says why.
-  useEffect(() => {
-    if (fontError) debugLog(`Noto Sans KR could not be loaded: ${fontError.message}`);
-  }, [fontError]);
+  const typefaceReady = useTypefaceReady();
   return (
     <RootBlocProvider keys={rootBlocKeys}>
       <ScaleProvider>
         <SafeAreaProvider initialMetrics={startMetrics()} style={styles.root}>
           <StatusBar style="light" />
           <OverlayProvider>
-            {fontsLoaded || fontError ? (
+            {typefaceReady ? (
               <AppRouterView router={router} theme={darkThemeData} />
             ) : (
               <View style={styles.root} />

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc';
-import { captureLog } from '@/core/debugLog';
+import { captureLog, setLogSink } from '@/core/debugLog';
 import { defineUnion, field, masked, unionCase, type UnionOf } from '@/core/union';
 
 import { SimpleBlocObserver } from './SimpleBlocObserver';
@@ -53,5 +53,23 @@ describe('SimpleBlocObserver', () => {
     ]);
     expect(lines.join('\n')).not.toContain('pa55word!');
     expect(reported).toHaveLength(1);
+  });
+
+  it('forms no texts while the log is written nowhere (release builds)', async () => {
+    const formed = jest.fn(() => 'state');
+    const observed = { name: 'ListBloc', state: null };
+    const previous = setLogSink(null);
+    try {
+      const observer = new SimpleBlocObserver();
+      observer.onEvent(observed, { toString: formed });
+      observer.onTransition(observed, {
+        currentState: { toString: formed },
+        event: { toString: formed },
+        nextState: { toString: formed },
+      });
+    } finally {
+      setLogSink(previous);
+    }
+    expect(formed).not.toHaveBeenCalled();
   });
 });

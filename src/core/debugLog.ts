@@ -11,8 +11,13 @@ const consoleSink: LogSink = (line) => {
 
 let sink: LogSink | null = typeof __DEV__ !== 'undefined' && !__DEV__ ? null : consoleSink;
 
-export function debugLog(line: string): void {
-  sink?.(line);
+/**
+ * Writes a line. A line that is costly to make (the text form of a whole page of titles, say) can be
+ * passed as a function, which is called only when the log is written somewhere: release builds have
+ * no sink, and would otherwise pay for texts that nobody reads.
+ */
+export function debugLog(line: string | (() => string)): void {
+  if (sink) sink(typeof line === 'string' ? line : line());
 }
 
 /** Replaces the sink (null silences the log) and returns the previous one. */

@@ -1,5 +1,5 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The colours the screens name, in one place so that a change of brand colour is one edit. */
 export const colors = {
@@ -49,26 +49,39 @@ export type FontWeightName = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold
 
 /**
  * Noto Sans KR ships one file per weight, and Android picks a face by family name rather than by
- * `fontWeight`, so every weight is its own family.
+ * `fontWeight`, so every weight is its own family, named as its font file.
  */
-export const fontFamilies: Record<FontWeightName, string> = {
-  light: 'NotoSansKR_300Light',
-  regular: 'NotoSansKR_400Regular',
-  medium: 'NotoSansKR_500Medium',
-  semiBold: 'NotoSansKR_600SemiBold',
-  bold: 'NotoSansKR_700Bold',
-  heaviest: 'NotoSansKR_900Black',
+export const fontFaces: Record<FontWeightName, { family: string; weight: TextStyle['fontWeight'] }> = {
+  light: { family: 'NotoSansKR_300Light', weight: '300' },
+  regular: { family: 'NotoSansKR_400Regular', weight: '400' },
+  medium: { family: 'NotoSansKR_500Medium', weight: '500' },
+  semiBold: { family: 'NotoSansKR_600SemiBold', weight: '600' },
+  bold: { family: 'NotoSansKR_700Bold', weight: '700' },
+  heaviest: { family: 'NotoSansKR_900Black', weight: '900' },
 };
 
-/** The font files to load before the first screen, keyed by the family names above. */
+/**
+ * The `fontFamily` of each weight. The browser draws text before a face has arrived, so there the
+ * system's sans-serif follows as the fallback (at the same weight, see `textStyle`).
+ */
+export const fontFamilies = Object.fromEntries(
+  Object.entries(fontFaces).map(([weight, face]) => [
+    weight,
+    Platform.OS === 'web' ? `${face.family}, System` : face.family,
+  ]),
+) as Record<FontWeightName, string>;
+
+/** The font files of the faces above, keyed by their family names. */
 export function fontAssets(): Record<string, number> {
   return {
-    [fontFamilies.light]: require('@expo-google-fonts/noto-sans-kr/300Light/NotoSansKR_300Light.ttf'),
-    [fontFamilies.regular]: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
-    [fontFamilies.medium]: require('@expo-google-fonts/noto-sans-kr/500Medium/NotoSansKR_500Medium.ttf'),
-    [fontFamilies.semiBold]: require('@expo-google-fonts/noto-sans-kr/600SemiBold/NotoSansKR_600SemiBold.ttf'),
-    [fontFamilies.bold]: require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
-    [fontFamilies.heaviest]: require('@expo-google-fonts/noto-sans-kr/900Black/NotoSansKR_900Black.ttf'),
+    [fontFaces.light.family]: require('@expo-google-fonts/noto-sans-kr/300Light/NotoSansKR_300Light.ttf'),
+    [fontFaces.regular
+      .family]: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+    [fontFaces.medium.family]: require('@expo-google-fonts/noto-sans-kr/500Medium/NotoSansKR_500Medium.ttf'),
+    [fontFaces.semiBold
+      .family]: require('@expo-google-fonts/noto-sans-kr/600SemiBold/NotoSansKR_600SemiBold.ttf'),
+    [fontFaces.bold.family]: require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
+    [fontFaces.heaviest.family]: require('@expo-google-fonts/noto-sans-kr/900Black/NotoSansKR_900Black.ttf'),
   };
 }
 
@@ -81,7 +94,10 @@ export function textStyle(
   weight: FontWeightName = 'regular',
   color: string = colors.white,
 ): TextStyle {
-  return { fontFamily: fontFamilies[weight], fontSize: size, color };
+  const style: TextStyle = { fontFamily: fontFamilies[weight], fontSize: size, color };
+  // Each face is declared with its weight in the browser, which keeps the fallback at that weight.
+  if (Platform.OS === 'web') style.fontWeight = fontFaces[weight].weight;
+  return style;
 }
 
 /** The theme's named text styles that some views take over as they are. */

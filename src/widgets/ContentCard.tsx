@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getConfig } from '@/config';
 import { colors, textStyle } from '@/utils/theme';
@@ -32,6 +32,13 @@ export const imageRequestHeaders = {
   Connection: 'Keep-Alive',
   'Keep-Alive': 'timeout=50, max=1000',
 } as const;
+
+/**
+ * The headers the card's picture is asked with. Browsers refuse to let a page set either header (they
+ * keep connections open on their own), and a picture with headers would be fetched by script instead
+ * of by the browser's image loader, so the web build asks without them.
+ */
+export const cardImageHeaders = Platform.OS === 'web' ? undefined : imageRequestHeaders;
 
 /** The title tile: picture, progress of viewing, and the title under it. */
 export function ContentCard({ title, imageUrl, width, height, progress = 0, onTap }: ContentCardProps) {
@@ -72,7 +79,7 @@ function CardImage({ url, height }: { url: string; height: number }) {
     <>
       <Image
         testID="content-card-image"
-        source={{ uri: url, headers: imageRequestHeaders }}
+        source={{ uri: url, headers: cardImageHeaders }}
         contentFit="fill"
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}

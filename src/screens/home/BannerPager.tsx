@@ -1,22 +1,17 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel as SwipeCarousel } from 'react-native-reanimated-carousel';
+import { Suspense, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/utils/theme';
 import { ErrorIcon } from '@/widgets/icons';
 import { Shimmer } from '@/widgets/Shimmer';
 
+import { SwipePages } from './swipePagesLoader';
+
 /** The rectangles under the pages: 16 by 11, 4 apart, inside a margin of 10. */
 const dot = { width: 16, height: 11, gap: 4, margin: 10 } as const;
 export const indicatorBlockHeight = dot.height + 2 * dot.margin;
 export const inactiveDotColor = '#6B6565';
-
-const viewportFraction = 0.95;
-/** The standard "ease" curve, cubic (0.25, 0.1, 0.25, 1). */
-const easeCurve = Easing.bezier(0.25, 0.1, 0.25, 1);
-const adjacentScale = 0.95;
 
 export interface BannerPagerProps<Item> {
   items: readonly Item[];
@@ -52,35 +47,20 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
   return (
     <View style={{ height }} testID={props.testID}>
       {items.length > 0 && (
-        <SwipeCarousel
-          data={[...items]}
-          style={{ width, height: pageHeight }}
-          loop={loop}
-          // The carousel waits for a transition to end before it counts the next interval.
-          autoplay={autoplayEveryMs !== undefined && items.length > 1}
-          autoplayInterval={Math.max(0, (autoplayEveryMs ?? 0) - transitionMs)}
-          animation={{ type: 'timing', duration: transitionMs, easing: easeCurve }}
-          layout={{ type: 'parallax', offset: width * (1 - viewportFraction), scale: 1, adjacentScale }}
-          onProgressChange={onProgress}
-          onConfigurePanGesture={(gesture) => {
-            // Leaves vertical drags to the page's scroll on touch screens of the web build.
-            gesture.activeOffsetX([-10, 10]);
-            gesture.config.touchAction = 'pan-y';
-          }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="imagebutton"
-              testID={`${props.testID ?? 'banner'}-page-${index}`}
-              onPress={() => onTap(item)}
-              style={[
-                styles.page,
-                { width: width * viewportFraction, marginLeft: (width * (1 - viewportFraction)) / 2 },
-              ]}
-            >
-              <BannerImage url={imageOf(item)} />
-            </Pressable>
-          )}
-        />
+        <Suspense fallback={<Shimmer style={{ width, height: pageHeight }} />}>
+          <SwipePages
+            items={items}
+            width={width}
+            height={pageHeight}
+            loop={loop}
+            autoplayEveryMs={autoplayEveryMs}
+            transitionMs={transitionMs}
+            onTap={onTap}
+            onProgress={onProgress}
+            renderPage={(item) => <BannerImage url={imageOf(item)} />}
+            testID={props.testID ?? 'banner'}
+          />
+        </Suspense>
       )}
       <View style={styles.indicator} testID={`${props.testID ?? 'banner'}-indicator`}>
         {items.map((_, index) => (
@@ -120,7 +100,6 @@ function BannerImage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   rounded: { borderRadius: 8 },
   centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardBackground },

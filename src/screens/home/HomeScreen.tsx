@@ -43,9 +43,11 @@ function TabPage({ index }: { index: number }) {
  * afresh when it comes back.
  */
 export function HomeScreen() {
-  const { width } = useWindowDimensions();
-  // A horizontal scroll does not stretch its pages to its height, so each page gets it explicitly.
-  const [pageHeight, setPageHeight] = useState(0);
+  const { width, height: windowHeight } = useWindowDimensions();
+  // A horizontal scroll does not stretch its pages to its height, so each page gets it explicitly. Until
+  // the body has been measured the window's height serves, so that the first page is built at once.
+  const [measuredHeight, setPageHeight] = useState(0);
+  const pageHeight = measuredHeight || windowHeight;
   const header = useNestedHeader(appBarHeight + tabBarHeight, appBarHeight);
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<readonly number[]>([0]);
@@ -105,7 +107,7 @@ export function HomeScreen() {
             >
               {homeTabs.map((label, index) => (
                 <View key={label} style={{ width, height: pageHeight }} testID={`home-tab-page-${index}`}>
-                  {pageHeight > 0 && shown.includes(index) && (
+                  {shown.includes(index) && (
                     <NestedPage index={index}>
                       <TabPage index={index} />
                     </NestedPage>

@@ -36,6 +36,8 @@ export function MainTabBar({ labels, selected, position, onTap }: MainTabBarProp
   const [tabs, setTabs] = useState<(LabelBox | undefined)[]>(() => labels.map(() => undefined));
   const [rowWidth, setRowWidth] = useState(0);
   const row = useRef<ScrollView>(null);
+  // Where the row is scrolled to (it starts at its left end): a scroll to there would only cost a layout.
+  const rowOffset = useRef(0);
 
   const measured = useMemo(
     () => (tabs.every((tab) => tab !== undefined) ? (tabs as LabelBox[]) : null),
@@ -45,7 +47,10 @@ export function MainTabBar({ labels, selected, position, onTap }: MainTabBarProp
   useEffect(() => {
     const tab = measured?.[selected];
     if (!tab || rowWidth === 0) return;
-    row.current?.scrollTo({ x: Math.max(0, tab.x + tab.width / 2 - rowWidth / 2), animated: true });
+    const x = Math.max(0, tab.x + tab.width / 2 - rowWidth / 2);
+    if (x === rowOffset.current) return;
+    rowOffset.current = x;
+    row.current?.scrollTo({ x, animated: true });
   }, [measured, selected, rowWidth]);
 
   const onTabLayout = (index: number) => (event: LayoutChangeEvent) => {
@@ -85,6 +90,8 @@ export function MainTabBar({ labels, selected, position, onTap }: MainTabBarProp
         horizontal
         showsHorizontalScrollIndicator={false}
         onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+        onScroll={(event) => (rowOffset.current = event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={16}
         contentContainerStyle={styles.row}
       >
         {labels.map((label, index) => (
