@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -33,9 +33,10 @@ const pagingTexts = {
   buttonColor: colors.primary,
 };
 
-function TabPage({ index }: { index: number }) {
+/** A page is built again only when its tab changes, not when the pager scrolls or is measured. */
+const TabPage = memo(function TabPage({ index }: { index: number }) {
   return index === 0 ? <HomePageView /> : <ContentPageView index={index} />;
-}
+});
 
 /**
  * The home screen: the top bar that scrolls away, the pinned tab row and one page per tab, swiped or
