@@ -46,6 +46,7 @@ import { TokenRepositoryImpl } from './repositories/token/TokenRepositoryImpl';
 import { ApiService } from './services/ApiService';
 import { appendInterceptors, createHttpClient, HttpClient } from './services/httpClient';
 import { TokenInterceptor } from './services/interceptors/TokenInterceptor';
+import { earlyAnswers, type EarlyAnswers } from './services/earlyAnswers';
 import { createRequestLogger } from './services/requestLogger';
 
 /** What the server-access objects are built with. */
@@ -54,6 +55,8 @@ export interface ServiceSettings {
   clientSecret: string;
   /** The HTTP transport; absent means the platform's. */
   adapter?: AxiosAdapter;
+  /** Answers fetched before the app asked (see `earlyStart`); absent means the app's one set. */
+  earlyAnswers?: EarlyAnswers;
 }
 
 /**
@@ -68,7 +71,11 @@ export interface DependencyOverrides extends Partial<ServiceSettings> {
 export const RegisterModule = {
   /** The shared client: the request logger first, then the token interceptor over its own repository. */
   httpClient(registry: Registry, settings: ServiceSettings): HttpClient {
-    const client = createHttpClient({ baseURL: settings.apiOrigin, adapter: settings.adapter });
+    const early = settings.earlyAnswers ?? earlyAnswers;
+    const client = createHttpClient({
+      baseURL: settings.apiOrigin,
+      adapter: early.adapter(settings.adapter),
+    });
     const tokenInterceptor = new TokenInterceptor(client, registry.get(TokenRepository));
     appendInterceptors(client, [createRequestLogger(), tokenInterceptor]);
     return client;
@@ -86,6 +93,7 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     apiOrigin: overrides.apiOrigin ?? getConfig().apiOrigin,
     clientSecret: overrides.clientSecret ?? getConfig().clientSecret,
     adapter: overrides.adapter,
+    earlyAnswers: overrides.earlyAnswers,
   };
 
   // 1. The tab channel, with no dependencies.

@@ -6,7 +6,7 @@ import type { SecureStorage } from './SecureStorage';
  */
 export const deviceSecureStorage: SecureStorage = {
   async read(key) {
-    return globalThis.localStorage.getItem(key) ?? undefined;
+    return readNow(key);
   },
   async write(key, value) {
     if (value === undefined) globalThis.localStorage.removeItem(key);
@@ -16,3 +16,8 @@ export const deviceSecureStorage: SecureStorage = {
     globalThis.localStorage.removeItem(key);
   },
 };
+
+/** The stored value, read at once: the browser's store answers without waiting, unlike a device's. */
+export function readNow(key: string): string | undefined {
+  return globalThis.localStorage.getItem(key) ?? undefined;
+}

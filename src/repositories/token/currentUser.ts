@@ -15,8 +15,12 @@ export async function readAuthToken(storage: SecureStorage): Promise<string> {
  * checked: an expired session still identifies its user.
  */
 export async function currentUser(storage: SecureStorage, clientSecret: string): Promise<UserInfo> {
-  const { claims } = verifyJwt(await readAuthToken(storage), clientSecret);
-  return UserInfo.fromJson(claims);
+  return userOfToken(await readAuthToken(storage), clientSecret);
+}
+
+/** The user an auth token names; fails as `currentUser` does. */
+export function userOfToken(authToken: string, clientSecret: string): UserInfo {
+  return UserInfo.fromJson(verifyJwt(authToken, clientSecret).claims);
 }
 
 /** The user id of the signed-in user; fails as `currentUser` does. */

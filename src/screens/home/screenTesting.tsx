@@ -16,6 +16,8 @@ import { setLogSink } from '@/core/debugLog';
 import type { AppRouter } from '@/routers/AppRouter';
 import type { PageRouteInfo } from '@/routers/routes';
 import { RouterContext } from '@/routers/useRouter';
+import type { MemoryStorage } from '@/platform/memoryStorage';
+import type { EarlyAnswers } from '@/services/earlyAnswers';
 import { wireForTest } from '@/services/testing/testWiring';
 
 import { startService, type RunningService, type ServiceOptions } from '../../../server/service';
@@ -66,8 +68,12 @@ export function recordEvents(): { events: unknown[]; states: unknown[]; stop: ()
 
 export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchBloc];
 
-export function renderWithService(element: ReactElement, service: RunningService) {
-  const { registry } = wireForTest(service.origin);
+export function renderWithService(
+  element: ReactElement,
+  service: RunningService,
+  wiring: { storage?: MemoryStorage; earlyAnswers?: EarlyAnswers } = {},
+) {
+  const { registry } = wireForTest(service.origin, wiring.storage, undefined, wiring.earlyAnswers);
   const recording = recordingRouter();
   const view = render(
     <BlocLookupProvider lookup={registry}>

@@ -1,0 +1,67 @@
+import axios from 'axios';
+
+import { getConfig } from './config';
+import { readNow } from './platform/deviceSecureStorage.web';
+import { userOfToken } from './repositories/token/currentUser';
+import { StorageKeys } from './repositories/token/TokenRepository';
+import { buildRequest } from './services/ApiService';
+import { EARLY_ACCEPT, earlyAnswers, type EarlyAnswers } from './services/earlyAnswers';
+import { endpoints } from './services/endpoints';
+
+/** What the early requests are sent with: the same values the app's own requests will carry. */
+export interface EarlyStartSettings {
+  apiOrigin: string;
+  clientSecret: string;
+  /** The stored auth token ("" when nobody is signed in), which names the user the lists ask for. */
+  authToken: string;
+  /** The stored access token ("" when none), sent as the token interceptor sends it. */
+  accessToken: string;
+}
+
+/**
+ * The home page's first requests, as its sections send them: the banners, the sub-banners, page 1 of
+ * the most watched and of the new titles, and the curations, for the signed-in user ("" for nobody,
+ * and for a stored token that does not verify, as the repositories read it).
+ */
+export function startHomeRequests(answers: EarlyAnswers, settings: EarlyStartSettings): void {
+  let userId = '';
+  try {
+    if (settings.authToken !== '') userId = userOfToken(settings.authToken, settings.clientSecret).userId;
+  } catch {
+    userId = '';
+  }
+  const requests = [
+    buildRequest(endpoints.getBanner, []),
+    buildRequest(endpoints.getSubBanner, []),
+    buildRequest(endpoints.getTopRated, [userId, 1]),
+    buildRequest(endpoints.getNewContent, [userId, 1]),
+    buildRequest(endpoints.getCuration, [userId]),
+  ];
+  const headers: Record<string, string> = { Accept: EARLY_ACCEPT };
+  if (settings.accessToken !== '') headers.token = settings.accessToken;
+  for (const request of requests)
+    answers.start(axios.getUri({ baseURL: settings.apiOrigin, url: request.url }), headers);
+}
+
+/**
+ * The web build's first step, before the rest of its code has run (a few hundred milliseconds in the
+ * browser): when the address is the home page, its first requests go out at once, and the sections
+ * take their answers when they ask (see `EarlyAnswers`). Everything here is read synchronously: an
+ * await would wait for the whole bundle. Any failure leaves the app to send the requests itself.
+ */
+function startEarly(): void {
+  if (typeof location === 'undefined' || location.pathname !== '/') return;
+  try {
+    const config = getConfig();
+    startHomeRequests(earlyAnswers, {
+      apiOrigin: config.apiOrigin,
+      clientSecret: config.clientSecret,
+      authToken: readNow(StorageKeys.authToken) ?? '',
+      accessToken: readNow(StorageKeys.accessToken) ?? '',
+    });
+  } catch {
+    // The app reports a bad setting itself as it starts.
+  }
+}
+
+startEarly();

@@ -1,0 +1,121 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/** An answer as it came off the wire, before the client has read it. */
+export interface EarlyAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: ArrayBuffer;
+}
+
+/** Sends one GET with the given headers; null when no answer came (a broken connection, say). */
+export type EarlySend = (url: string, headers: Record<string, string>) => Promise<EarlyAnswer | null>;
+
+/** How long an early answer waits to be claimed; after that the app's own request goes out. */
+export const EARLY_ANSWER_LIFETIME_MS = 15_000;
+
+/** The header the token interceptor adds; a request with another token is another request. */
+const TOKEN_HEADER = 'token';
+
+/** What axios asks with by default, so that an early request is the same request on the wire. */
+export const EARLY_ACCEPT = 'application/json, text/plain, */*';
+
+const fetchSend: EarlySend = async (url, headers) => {
+  try {
+    const response = await fetch(url, { headers });
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => (answerHeaders[name] = value));
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: answerHeaders,
+      body: await response.arrayBuffer(),
+    };
+  } catch {
+    return null;
+  }
+};
+
+function keyOf(url: string, token: string): string {
+  return `GET ${url} ${token}`;
+}
+
+/**
+ * Requests sent before the app is ready to send them, for the answers the first page will ask for: the
+ * web build starts them while its code is still being run. When the app then sends the same GET (same
+ * URL, same token) within the lifetime, it gets the early answer, once, through the client's usual
+ * path (interceptors, decoding, status check); every other request, and every early one that failed,
+ * went stale or was claimed already, goes to the network as always.
+ */
+export class EarlyAnswers {
+  private readonly started = new Map<string, { at: number; answer: Promise<EarlyAnswer | null> }>();
+
+  constructor(
+    private readonly send: EarlySend = fetchSend,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Sends a GET now; `headers` are those the app's request will carry (the token, when there is one). */
+  start(url: string, headers: Record<string, string>): void {
+    const token = Object.entries(headers).find(([name]) => name.toLowerCase() === TOKEN_HEADER)?.[1];
+    this.started.set(keyOf(url, token ?? ''), { at: this.now(), answer: this.send(url, headers) });
+  }
+
+  /** How many early answers wait to be claimed. */
+  get waiting(): number {
+    return this.started.size;
+  }
+
+  /** The early answer for this request, taken out; null when there is none to take. */
+  claim(url: string, token: string): Promise<EarlyAnswer | null> | null {
+    const key = keyOf(url, token);
+    const entry = this.started.get(key);
+    if (!entry) return null;
+    this.started.delete(key);
+    return this.now() - entry.at <= EARLY_ANSWER_LIFETIME_MS ? entry.answer : null;
+  }
+
+  /** The client's transport with the early answers in front of `next` (by default the platform's). */
+  adapter(next?: AxiosAdapter): AxiosAdapter {
+    // axios's own choice, made when first needed as axios makes it.
+    const send: AxiosAdapter = next ?? ((config) => getAdapter(['xhr', 'http', 'fetch'])(config));
+    return async (config) => {
+      if ((config.method ?? 'get').toLowerCase() !== 'get' || this.started.size === 0) return send(config);
+      const token = config.headers.get(TOKEN_HEADER);
+      const early = this.claim(axios.getUri(config), typeof token === 'string' ? token : '');
+      const answer = early ? await early : null;
+      return answer ? settle(config, answer) : send(config);
+    };
+  }
+}
+
+/** The answer as the platform's transport would give it: resolved, or rejected as a status error. */
+function settle(config: InternalAxiosRequestConfig, answer: EarlyAnswer): AxiosResponse {
+  const response: AxiosResponse = {
+    data: answer.body,
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: new AxiosHeaders(answer.headers),
+    config,
+    request: null,
+  };
+  const { validateStatus } = config;
+  if (!validateStatus || validateStatus(answer.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${answer.status}`,
+    answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    null,
+    response,
+  );
+}
+
+/** The app's one set of early answers. */
+export const earlyAnswers = new EarlyAnswers();
