@@ -12,6 +12,7 @@ import { SwipePages } from './swipePagesLoader';
 const dot = { width: 16, height: 11, gap: 4, margin: 10 } as const;
 export const indicatorBlockHeight = dot.height + 2 * dot.margin;
 export const inactiveDotColor = '#6B6565';
+const viewportFraction = 0.95;
 
 export interface BannerPagerProps<Item> {
   items: readonly Item[];
@@ -38,17 +39,34 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const pageHeight = height - indicatorBlockHeight;
+  const pageStyle = [
+    styles.page,
+    { width: width * viewportFraction, marginLeft: (width * (1 - viewportFraction)) / 2 },
+  ];
 
   const onProgress = (progress: number) => {
     const index = ((Math.round(progress) % items.length) + items.length) % items.length;
     setCurrent((previous) => (previous === index ? previous : index));
   };
 
+  // Until the swiping code is there (the web build loads it once the first page is up), the first
+  // page stands where the pager will show it.
+  const still = items.length > 0 && (
+    <View style={{ width, height: pageHeight }}>
+      <View style={pageStyle}>
+        <BannerImage url={imageOf(items[0])} />
+      </View>
+    </View>
+  );
+
   return (
     <View style={{ height }} testID={props.testID}>
       {items.length > 0 && (
-        <Suspense fallback={<Shimmer style={{ width, height: pageHeight }} />}>
+        <Suspense fallback={still}>
           <SwipePages
+            still={still}
+            pageStyle={pageStyle}
+            viewportFraction={viewportFraction}
             items={items}
             width={width}
             height={pageHeight}
@@ -100,6 +118,7 @@ function BannerImage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   rounded: { borderRadius: 8 },
   centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardBackground },

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel as SwipeCarousel } from 'react-native-reanimated-carousel';
 
-const viewportFraction = 0.95;
 /** The standard "ease" curve, cubic (0.25, 0.1, 0.25, 1). */
 const easeCurve = Easing.bezier(0.25, 0.1, 0.25, 1);
 const adjacentScale = 0.95;
@@ -18,6 +17,10 @@ export interface SwipePagesProps<Item> {
   /** Follows the page under the centre of the viewport, a fraction while a swipe is under way. */
   onProgress: (progress: number) => void;
   renderPage: (item: Item) => React.ReactNode;
+  /** The box of each page, the viewport fraction of the width, centred. */
+  pageStyle: StyleProp<ViewStyle>;
+  /** The part of the width each page takes. */
+  viewportFraction: number;
   testID: string;
 }
 
@@ -27,10 +30,7 @@ export interface SwipePagesProps<Item> {
  */
 export default function SwipePages<Item>(props: SwipePagesProps<Item>) {
   const { items, width, height, loop, autoplayEveryMs, transitionMs, onTap, renderPage } = props;
-  const pageStyle: StyleProp<ViewStyle> = [
-    styles.page,
-    { width: width * viewportFraction, marginLeft: (width * (1 - viewportFraction)) / 2 },
-  ];
+  const { pageStyle, viewportFraction } = props;
   return (
     <SwipeCarousel
       data={[...items]}
@@ -60,7 +60,3 @@ export default function SwipePages<Item>(props: SwipePagesProps<Item>) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-});

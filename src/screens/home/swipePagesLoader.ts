@@ -1,2 +1,9 @@
-// On the device the whole bundle is loaded at start, so the swiping pages come with it.
-export { default as SwipePages } from './SwipePages';
+import { createElement, type ReactNode } from 'react';
+
+import SwipePagesNow, { type SwipePagesProps } from './SwipePages';
+
+/** On the device the whole bundle is loaded at start, so the swiping pages are there at once. */
+export function SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNode }): ReactNode {
+  const { still: _still, ...pages } = props;
+  return createElement(SwipePagesNow<Item>, pages);
+}
