@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Suspense, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/utils/theme';
 import { ErrorIcon } from '@/widgets/icons';
@@ -50,12 +50,18 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
   };
 
   // Until the swiping code is there (the web build loads it once the first page is up), the first
-  // page stands where the pager will show it.
+  // page stands where the pager will show it, and a tap on it works as on the pager.
+  const testID = props.testID ?? 'banner';
   const still = items.length > 0 && (
     <View style={{ width, height: pageHeight }}>
-      <View style={pageStyle}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        testID={`${testID}-page-0`}
+        onPress={() => onTap(items[0])}
+        style={pageStyle}
+      >
         <BannerImage url={imageOf(items[0])} />
-      </View>
+      </Pressable>
     </View>
   );
 
@@ -76,11 +82,11 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
             onTap={onTap}
             onProgress={onProgress}
             renderPage={(item) => <BannerImage url={imageOf(item)} />}
-            testID={props.testID ?? 'banner'}
+            testID={testID}
           />
         </Suspense>
       )}
-      <View style={styles.indicator} testID={`${props.testID ?? 'banner'}-indicator`}>
+      <View style={styles.indicator} testID={`${testID}-indicator`}>
         {items.map((_, index) => (
           <View
             key={index}
