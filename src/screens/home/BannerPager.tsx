@@ -101,8 +101,16 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
   );
 }
 
+/**
+ * Pictures drawn once already: a page built again (the pager taking over from the standing first page,
+ * a loop coming round) is drawn from the image cache at once, without a shimmer in between.
+ */
+const shownPictures = new Set<string>();
+
 function BannerImage({ url }: { url: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    shownPictures.has(url) ? 'loaded' : 'loading',
+  );
   return (
     <View style={styles.fill}>
       <Image
@@ -110,7 +118,10 @@ function BannerImage({ url }: { url: string }) {
         contentFit="fill"
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('loaded')}
+        onLoad={() => {
+          shownPictures.add(url);
+          setPhase('loaded');
+        }}
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' && <Shimmer style={[StyleSheet.absoluteFill, styles.rounded]} />}
