@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useIdleReady } from '@/core/whenIdle';
 import { colors } from '@/utils/theme';
 
 import { Carousel } from './Carousel';
@@ -17,6 +18,8 @@ const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
 export function HomePageView() {
   const nested = useNestedScroll();
   const scroll = useRef<ScrollView>(null);
+  // What lies below the first screen is built once the first screen has been drawn.
+  const belowTheFold = useIdleReady();
   const { setScroller } = nested;
   useEffect(() => {
     setScroller((y) => scroll.current?.scrollTo({ y, animated: false }));
@@ -35,15 +38,19 @@ export function HomePageView() {
       <Carousel />
       <Gap height={22} />
       <TopRatedContent />
-      <Gap height={14} />
-      <NewContent />
-      <Gap height={25} />
-      <SubBanner1 />
-      <Gap height={5} />
-      <CurationContent />
-      <Gap height={14} />
-      <Footer />
-      <Gap height={18} />
+      {belowTheFold && (
+        <>
+          <Gap height={14} />
+          <NewContent />
+          <Gap height={25} />
+          <SubBanner1 />
+          <Gap height={5} />
+          <CurationContent />
+          <Gap height={14} />
+          <Footer />
+          <Gap height={18} />
+        </>
+      )}
     </ScrollView>
   );
 }

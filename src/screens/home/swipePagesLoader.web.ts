@@ -1,4 +1,6 @@
-import { createElement, lazy, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, lazy, useEffect, type ReactElement, type ReactNode } from 'react';
+
+import { useIdleReady } from '@/core/whenIdle';
 
 import type { SwipePagesProps } from './SwipePages';
 
@@ -6,17 +8,7 @@ const LazySwipePages = lazy(() => import('./SwipePages')) as unknown as <Item>(
   props: SwipePagesProps<Item>,
 ) => ReactElement;
 
-let idleSeen = false;
-
-/** Calls `then` once the browser has nothing else to do (at the latest after `timeoutMs`). */
-function whenIdle(then: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(then, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(then, Math.min(timeoutMs, 300));
-  return () => clearTimeout(id);
-}
+let loadStarted = false;
 
 /**
  * The web build loads the swiping pages, with the gesture and animation libraries under them (about
@@ -25,13 +17,9 @@ function whenIdle(then: () => void, timeoutMs: number): () => void {
  */
 export function SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNode }): ReactNode {
   const { still, ...pages } = props;
-  const [ready, setReady] = useState(idleSeen);
+  const ready = useIdleReady(2000, loadStarted);
   useEffect(() => {
-    if (ready) return;
-    return whenIdle(() => {
-      idleSeen = true;
-      setReady(true);
-    }, 2000);
+    if (ready) loadStarted = true;
   }, [ready]);
   return ready ? createElement(LazySwipePages<Item>, pages) : still;
 }
