@@ -1,28 +1,16 @@
 import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '@/utils/theme';
+import { shimmerCycleMs, type ShimmerProps, withShimmerDefaults } from './shimmerSpec';
 
-interface ShimmerProps {
-  style?: StyleProp<ViewStyle>;
-  baseColor?: string;
-  highlightColor?: string;
-  children?: React.ReactNode;
-  testID?: string;
-}
-
-const cycleMs = 1500;
-
-/** A placeholder box with a light band sweeping across it, for pictures that are not there yet. */
-export function Shimmer({
-  style,
-  baseColor = colors.shimmerBase,
-  highlightColor = colors.shimmerHighlight,
-  children,
-  testID = 'shimmer',
-}: ShimmerProps) {
-  // Each band needs its own gradient id: on the web all of them share one document.
+/**
+ * A placeholder box with a light band sweeping across it, for pictures that are not there yet (the web
+ * build draws it with CSS instead, see Shimmer.web.tsx).
+ */
+export function Shimmer(props: ShimmerProps) {
+  const { style, baseColor, highlightColor, children, testID } = withShimmerDefaults(props);
+  // Each band needs its own gradient id.
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
@@ -32,9 +20,9 @@ export function Shimmer({
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration: cycleMs,
+        duration: shimmerCycleMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

@@ -1,58 +1,45 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-const useNativeDriver = Platform.OS !== 'web';
+import {
+  BounceRow,
+  bounceDelays,
+  dotStyle,
+  threeBounceDefaults,
+  type ThreeBounceProps,
+} from './threeBounceSpec';
 
-interface ThreeBounceProps {
-  /** The height of the row; each dot is half of it and the row twice as wide. */
-  size?: number;
-  color?: string;
-  /** One full grow-and-shrink of a dot. */
-  cycleMs?: number;
-}
-
-/** Three dots that grow and shrink one after another: the loading mark of the paged lists. */
-export function ThreeBounce({ size = 30, color = '#FFFFFF', cycleMs = 1400 }: ThreeBounceProps) {
+/**
+ * Three dots that grow and shrink one after another: the loading mark of the paged lists (the web
+ * build draws it with CSS instead, see ThreeBounce.web.tsx).
+ */
+export function ThreeBounce(props: ThreeBounceProps) {
+  const { size, color, cycleMs } = { ...threeBounceDefaults, ...props };
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: cycleMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [progress, cycleMs]);
 
-  const dot = size / 2;
   return (
-    <View
-      testID="three-bounce"
-      accessibilityRole="progressbar"
-      style={[styles.row, { width: size * 2, height: size }]}
-    >
-      {[0, 0.2, 0.4].map((delay) => {
+    <BounceRow size={size}>
+      {bounceDelays.map((delay) => {
         // Each dot grows over the first half of its own window and shrinks over the second, the
         // windows starting a fifth of a cycle apart.
         const scale = progress.interpolate({
           inputRange: [0, delay, delay + 0.3, delay + 0.6, 1],
           outputRange: [0, 0, 1, 0, 0],
         });
-        return (
-          <Animated.View
-            key={delay}
-            style={{
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              transform: [{ scale }],
-            }}
-          />
-        );
+        return <Animated.View key={delay} style={[dotStyle(size, color), { transform: [{ scale }] }]} />;
       })}
-    </View>
+    </BounceRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-});
