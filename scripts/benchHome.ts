@@ -6,6 +6,9 @@
  *    (floor.html, written into the web root) that sends the five home requests in parallel and writes
  *    their titles as plain text. Each page is loaded several times in fresh browser contexts (cold cache),
  *    interleaved, and the medians are compared. Target: at most 1.5.
+ *    For scale, the same measure is printed for a bare page of the app's own stack (React Native for
+ *    Web with React DOM, exported by Expo the same way, sending the same five requests and drawing one
+ *    card per title of the list): what any screen of this stack costs before it does anything of its own.
  * 2. Mounted grid cells after scrolling a category grid through 400 titles, over the cells mounted after
  *    its first page. The seeded categories hold at most 40 titles, so the browser answers the category's
  *    requests with 20 pages made from the service's own first page (new ids, numbered titles). Target:
@@ -13,7 +16,8 @@
  *
  * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --web-root dir-with-an-export]
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -60,6 +64,63 @@ Promise.all(${JSON.stringify(homeRequests)}.map((url) => fetch(url).then((r) => 
 });
 </script></body></html>`;
 
+/** The bare page of the stack: one card per title of the most-watched list, as the app marks them. */
+const bareApp = `import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+const requests = ${JSON.stringify(homeRequests)};
+
+function Bare() {
+  const [titles, setTitles] = useState([]);
+  useEffect(() => {
+    Promise.all(requests.map((url) => fetch(url).then((r) => r.json()))).then((answers) =>
+      setTitles(answers[2].list.map((item) => item.Title)),
+    );
+  }, []);
+  return (
+    <View testID="top-rated-content-list" style={{ flexDirection: 'row' }}>
+      {titles.map((title) => (
+        <Pressable key={title} accessibilityRole="button" accessibilityLabel={title} style={{ width: 118, height: 183 }}>
+          <Text>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+registerRootComponent(Bare);
+`;
+
+/** Exports the bare page with Expo into `webRoot`/bare, as a project of its own over this one's packages. */
+function exportBarePage(webRoot: string): void {
+  const project = mkdtempSync(path.join(tmpdir(), 'kivo-bare-'));
+  symlinkSync(path.resolve('node_modules'), path.join(project, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'bare', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', platforms: ['web'], experiments: { baseUrl: '/bare' } },
+    }),
+  );
+  writeFileSync(
+    path.join(project, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(path.join(project, 'index.js'), bareApp);
+  const out = path.join(project, 'web');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: project,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('the bare page did not export');
+  cpSync(out, path.join(webRoot, 'bare'), { recursive: true });
+}
+
 /**
  * In both pages the moment counted is the first animation frame after the element is laid out in the
  * viewport, on the page's own clock, whose zero is the start of the navigation.
@@ -105,15 +166,18 @@ const median = (values: number[]) => {
 
 async function firstCardRatio(browser: Browser) {
   const app: number[] = [];
+  const bare: number[] = [];
   const floor: number[] = [];
   // One of each to warm the service's answer cache and the system's file cache, not counted.
   await timeToShown(browser, `${origin}/`, firstTopCard);
+  await timeToShown(browser, `${origin}/bare/index.html`, firstTopCard);
   await timeToShown(browser, `${origin}/floor.html`, '#floor-titles');
   for (let i = 0; i < runs; i++) {
     app.push(await timeToShown(browser, `${origin}/`, firstTopCard));
+    bare.push(await timeToShown(browser, `${origin}/bare/index.html`, firstTopCard));
     floor.push(await timeToShown(browser, `${origin}/floor.html`, '#floor-titles'));
   }
-  return { app: median(app), floor: median(floor), ratio: median(app) / median(floor) };
+  return { app: median(app), bare: median(bare), floor: median(floor) };
 }
 
 const syntheticPages = 20;
@@ -178,6 +242,7 @@ async function main() {
   if (!given)
     exportWeb(webRoot, { KIVO_API_ORIGIN: origin, KIVO_WEB_ORIGIN: origin, KIVO_IMAGE_ORIGIN: origin });
   writeFileSync(path.join(webRoot, 'floor.html'), floorPage);
+  exportBarePage(webRoot);
 
   const service = await startService({ port, webRoot, latencyMs });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -187,7 +252,9 @@ async function main() {
     const lines = [
       `bench:home  runs ${runs}, service latency ${latencyMs} ms`,
       `first "오늘의 TOP12" card: app ${first.app.toFixed(0)} ms, floor ${first.floor.toFixed(0)} ms, ` +
-        `ratio ${first.ratio.toFixed(2)} (target <= 1.5)`,
+        `ratio ${(first.app / first.floor).toFixed(2)} (target <= 1.5)`,
+      `  bare page of the stack: ${first.bare.toFixed(0)} ms, ratio ${(first.bare / first.floor).toFixed(2)}; ` +
+        `app over the bare page ${(first.app / first.bare).toFixed(2)}`,
       `grid cells: ${grid.afterFirstPage} after the first page, ${grid.afterAll} after ${grid.pages} pages ` +
         `(400 titles), ratio ${grid.ratio.toFixed(2)} (target <= 1.5)`,
     ];
