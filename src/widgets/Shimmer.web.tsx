@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { shimmerCycleMs, type ShimmerProps, withShimmerDefaults } from './shimmerSpec';
+import { shimmerCycleMs, type ShimmerProps, withShimmerDefaults } from './shimmerParts';
 
 const bandFraction = 0.6;
 

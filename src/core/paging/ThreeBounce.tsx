@@ -7,7 +7,7 @@ import {
   dotStyle,
   threeBounceDefaults,
   type ThreeBounceProps,
-} from './threeBounceSpec';
+} from './threeBounceParts';
 
 /**
  * Three dots that grow and shrink one after another: the loading mark of the paged lists (the web

@@ -6,7 +6,7 @@ import {
   dotStyle,
   threeBounceDefaults,
   type ThreeBounceProps,
-} from './threeBounceSpec';
+} from './threeBounceParts';
 
 /** A dot's window, as in `ThreeBounce.tsx`: grows over 30 % of the cycle from its start, shrinks over the next 30 %. */
 function keyframesFrom(delay: number) {

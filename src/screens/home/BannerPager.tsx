@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/utils/theme';
@@ -68,23 +68,21 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
   return (
     <View style={{ height }} testID={props.testID}>
       {items.length > 0 && (
-        <Suspense fallback={still}>
-          <SwipePages
-            still={still}
-            pageStyle={pageStyle}
-            viewportFraction={viewportFraction}
-            items={items}
-            width={width}
-            height={pageHeight}
-            loop={loop}
-            autoplayEveryMs={autoplayEveryMs}
-            transitionMs={transitionMs}
-            onTap={onTap}
-            onProgress={onProgress}
-            renderPage={(item) => <BannerImage url={imageOf(item)} />}
-            testID={testID}
-          />
-        </Suspense>
+        <SwipePages
+          still={still}
+          pageStyle={pageStyle}
+          viewportFraction={viewportFraction}
+          items={items}
+          width={width}
+          height={pageHeight}
+          loop={loop}
+          autoplayEveryMs={autoplayEveryMs}
+          transitionMs={transitionMs}
+          onTap={onTap}
+          onProgress={onProgress}
+          renderPage={(item) => <BannerImage url={imageOf(item)} />}
+          testID={testID}
+        />
       )}
       <View style={styles.indicator} testID={`${testID}-indicator`}>
         {items.map((_, index) => (

@@ -47,7 +47,7 @@ export function HomeScreen() {
   const { width, height: windowHeight } = useWindowDimensions();
   // A horizontal scroll does not stretch its pages to its height, so each page gets it explicitly. Until
   // the body has been measured the window's height serves, so that the first page is built at once.
-  const [measuredHeight, setPageHeight] = useState(0);
+  const [measuredHeight, setMeasuredHeight] = useState(0);
   const pageHeight = measuredHeight || windowHeight;
   const header = useNestedHeader(appBarHeight + tabBarHeight, appBarHeight);
   const [selected, setSelected] = useState(0);
@@ -95,7 +95,7 @@ export function HomeScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <PagingTextProvider value={pagingTexts}>
         <NestedHeaderProvider header={header}>
-          <View style={styles.body} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+          <View style={styles.body} onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}>
             <ScrollView
               ref={pager}
               horizontal

@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Suspense, createElement, lazy, useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { useIdleReady } from '@/core/whenIdle';
 
@@ -13,7 +13,7 @@ let loadStarted = false;
 /**
  * The web build loads the swiping pages, with the gesture and animation libraries under them (about
  * half of the code), as a chunk of their own, and only once the browser is idle after the first
- * page: until then `still` stands in their place.
+ * page: until then, and while the chunk arrives, `still` stands in their place.
  */
 export function SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNode }): ReactNode {
   const { still, ...pages } = props;
@@ -21,5 +21,6 @@ export function SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNo
   useEffect(() => {
     if (ready) loadStarted = true;
   }, [ready]);
-  return ready ? createElement(LazySwipePages<Item>, pages) : still;
+  if (!ready) return still;
+  return createElement(Suspense, { fallback: still }, createElement(LazySwipePages<Item>, pages));
 }
