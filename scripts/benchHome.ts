@@ -144,7 +144,7 @@ function markWhenShown(selector: string) {
 
 const firstTopCard = '[data-testid="top-rated-content-list"] [role="button"][aria-label]';
 
-async function timeToShown(browser: Browser, url: string, selector: string): Promise<number> {
+async function timeToShown(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(markWhenShown(selector));
@@ -153,10 +153,39 @@ async function timeToShown(browser: Browser, url: string, selector: string): Pro
     timeout: 60_000,
     polling: 50,
   });
-  const value = (await at.jsonValue()) as number;
+  const shown = (await at.jsonValue()) as number;
+  const steps = (await page.evaluate(readSteps)) as Steps;
   await context.close();
-  return value;
+  return { shown, ...steps };
 }
+
+/**
+ * Where a page's time went, on the same clock: its script fetched, the home requests sent and answered,
+ * the first paint. Read in the page (a text, so that the runner's helpers stay out of it).
+ */
+const readSteps = `(() => {
+  const resources = performance.getEntriesByType('resource');
+  const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+  const requests = resources.filter((entry) => entry.name.includes('/index.php/main'));
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const earliest = (values) => (values.length ? Math.min(...values) : NaN);
+  const latest = (values) => (values.length ? Math.max(...values) : NaN);
+  return {
+    scriptFetched: latest(scripts.map((entry) => entry.responseEnd)),
+    requestsSent: earliest(requests.map((entry) => entry.startTime)),
+    requestsAnswered: latest(requests.map((entry) => entry.responseEnd)),
+    firstPaint: paint ? paint.startTime : NaN,
+  };
+})()`;
+
+interface Steps {
+  scriptFetched: number;
+  requestsSent: number;
+  requestsAnswered: number;
+  firstPaint: number;
+}
+
+type Timing = Awaited<ReturnType<typeof timeToShown>>;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -165,9 +194,9 @@ const median = (values: number[]) => {
 };
 
 async function firstCardRatio(browser: Browser) {
-  const app: number[] = [];
-  const bare: number[] = [];
-  const floor: number[] = [];
+  const app: Timing[] = [];
+  const bare: Timing[] = [];
+  const floor: Timing[] = [];
   // One of each to warm the service's answer cache and the system's file cache, not counted.
   await timeToShown(browser, `${origin}/`, firstTopCard);
   await timeToShown(browser, `${origin}/bare/index.html`, firstTopCard);
@@ -177,7 +206,22 @@ async function firstCardRatio(browser: Browser) {
     bare.push(await timeToShown(browser, `${origin}/bare/index.html`, firstTopCard));
     floor.push(await timeToShown(browser, `${origin}/floor.html`, '#floor-titles'));
   }
-  return { app: median(app), bare: median(bare), floor: median(floor) };
+  return { app: medians(app), bare: medians(bare), floor: medians(floor) };
+}
+
+/** The median of each measure over the runs. */
+function medians(timings: Timing[]): Timing {
+  const keys = Object.keys(timings[0]) as (keyof Timing)[];
+  return Object.fromEntries(keys.map((key) => [key, median(timings.map((timing) => timing[key]))])) as Timing;
+}
+
+/** One page's steps, for the lines of the report. */
+function steps(timing: Timing): string {
+  const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(0));
+  return (
+    `script fetched ${ms(timing.scriptFetched)}, requests sent ${ms(timing.requestsSent)} and answered ` +
+    `${ms(timing.requestsAnswered)}, first paint ${ms(timing.firstPaint)}, shown ${ms(timing.shown)} ms`
+  );
 }
 
 const syntheticPages = 20;
@@ -251,10 +295,14 @@ async function main() {
     const grid = await gridCellRatio(browser);
     const lines = [
       `bench:home  runs ${runs}, service latency ${latencyMs} ms`,
-      `first "오늘의 TOP12" card: app ${first.app.toFixed(0)} ms, floor ${first.floor.toFixed(0)} ms, ` +
-        `ratio ${(first.app / first.floor).toFixed(2)} (target <= 1.5)`,
-      `  bare page of the stack: ${first.bare.toFixed(0)} ms, ratio ${(first.bare / first.floor).toFixed(2)}; ` +
-        `app over the bare page ${(first.app / first.bare).toFixed(2)}`,
+      `first "오늘의 TOP12" card: app ${first.app.shown.toFixed(0)} ms, floor ${first.floor.shown.toFixed(0)} ms, ` +
+        `ratio ${(first.app.shown / first.floor.shown).toFixed(2)} (target <= 1.5)`,
+      `  bare page of the stack: ${first.bare.shown.toFixed(0)} ms, ` +
+        `ratio ${(first.bare.shown / first.floor.shown).toFixed(2)}; ` +
+        `app over the bare page ${(first.app.shown / first.bare.shown).toFixed(2)}`,
+      `  steps (medians): app ${steps(first.app)}`,
+      `                   bare page ${steps(first.bare)}`,
+      `                   floor ${steps(first.floor)}`,
       `grid cells: ${grid.afterFirstPage} after the first page, ${grid.afterAll} after ${grid.pages} pages ` +
         `(400 titles), ratio ${grid.ratio.toFixed(2)} (target <= 1.5)`,
     ];
