@@ -21,7 +21,11 @@ const pick = (params: URLSearchParams) => ({
 
 async function openAnimation(page: Page) {
   await page.goto(`${E2E_ORIGIN}/`);
-  await page.getByRole('tab', { name: '애니메이션' }).click();
+  const tab = page.getByRole('tab', { name: '애니메이션' });
+  await tab.click();
+  // The tab is selected once the pages have come to rest on its grid: a click during the slide would
+  // scroll the pages under it.
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
   const grid = page.getByTestId('content-grid-1');
   await expect(grid).toBeVisible();
   return grid;

@@ -20,6 +20,7 @@ import { ContentPageView } from './ContentPageView';
 import { HomePageView } from './HomePageView';
 import { MainTabBar, tabBarHeight } from './MainTabBar';
 import { NestedHeaderProvider, NestedPage, useNestedHeader } from './nestedHeader';
+import { followJump, type TabJump } from './tabJump';
 
 const appBarHeight = 56;
 
@@ -54,9 +55,9 @@ export function HomeScreen() {
   const [shown, setShown] = useState<readonly number[]>([0]);
   const [position] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollView>(null);
-  // A jump over several tabs goes straight to the neighbour of the target first, so that the pages
-  // between are not built on the way.
-  const target = useRef<number | null>(null);
+  // The move to a tapped tab under way, if any. A jump over several tabs goes straight to the neighbour
+  // of the target first, so that the pages between are not built on the way.
+  const jump = useRef<TabJump | null>(null);
 
   useEffect(() => {
     header.show(selected);
@@ -71,19 +72,15 @@ export function HomeScreen() {
     setShown((previous) =>
       previous.length === high - low + 1 && previous[0] === low ? previous : range(low, high),
     );
-    const settled = Math.round(at);
-    if (Math.abs(at - settled) < 0.001) {
-      if (target.current === null || target.current === settled) {
-        target.current = null;
-        setSelected(settled);
-      }
-    }
+    const step = followJump(jump.current, at);
+    jump.current = step.jump;
+    if (step.select !== null) setSelected(step.select);
   };
 
   const onTab = (index: number) => {
-    if (index === selected) return;
+    if (index === (jump.current?.target ?? selected)) return;
     const from = Math.abs(index - selected) > 1 ? index - Math.sign(index - selected) : selected;
-    target.current = index;
+    jump.current = { target: index, from, left: false };
     if (from !== selected) {
       setShown([from]);
       pager.current?.scrollTo({ x: from * width, animated: false });

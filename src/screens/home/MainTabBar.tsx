@@ -99,6 +99,7 @@ export function MainTabBar({ labels, selected, position, onTap }: MainTabBarProp
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             onPress={() => onTap(index)}
             onLayout={onTabLayout(index)}
             style={styles.tab}
