@@ -42,11 +42,26 @@ describe('PagingController', () => {
     expect(controller.status).toBe('completed');
   });
 
-  it('shows an empty first page as no items found', () => {
-    const { controller } = makeController();
+  it.each([
+    ['one empty page', 1],
+    ['no pages at all', 0],
+    ['more pages to come', 3],
+  ])('shows an empty first page as no items found and asks no further (%s)', (_, totalPage) => {
+    const { controller, asked } = makeController();
     controller.loadMore();
-    controller.receivePage(page(1, 1, []));
+    controller.receivePage(page(1, totalPage, []));
+    controller.loadMore();
     expect(controller.status).toBe('noItemsFound');
+    expect(asked).toEqual([1]);
+  });
+
+  it('ends at a page past totalPage instead of asking on', () => {
+    const { controller, asked } = makeController();
+    controller.loadMore();
+    controller.receivePage(page(1, 0, ['a']));
+    controller.loadMore();
+    expect(controller.status).toBe('completed');
+    expect(asked).toEqual([1]);
   });
 
   it.each([

@@ -95,13 +95,19 @@ export class PagingController<Item> {
     this.request(nextKey);
   }
 
-  /** Applies an answer: the last page when `page` is `totalPage`, otherwise the next key is `page` + 1. */
+  /**
+   * Applies an answer: the last page when `page` is `totalPage`, otherwise the next key is `page` + 1.
+   * An empty first page is the whole list (some servers count an empty list as 0 pages), and so is
+   * a page past `totalPage`: asking on would only bring more empty pages.
+   */
   receivePage(answer: Page<Item>): void {
     const { pendingKey } = this.current;
     const restart = this.restartOnFirstPage && answer.page === FIRST_PAGE_KEY;
     if (answer.page !== pendingKey && !restart) return;
-    const nextKey = answer.page === answer.totalPage ? null : answer.page + 1;
     const kept = restart ? [] : this.current.items;
+    const emptyList = kept.length === 0 && answer.items.length === 0;
+    const last = answer.page >= answer.totalPage || emptyList;
+    const nextKey = last ? null : answer.page + 1;
     this.set({
       items: [...kept, ...answer.items],
       hasFirstPage: true,
