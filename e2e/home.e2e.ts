@@ -127,4 +127,31 @@ test.describe('home page', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
     await expect(page).toHaveURL(/\/content-detail-screen$/);
   });
+
+  test('the carousel moves on one page every 3 seconds', async ({ page }) => {
+    // The page's own clock, run by the test: every timer and animation frame follows it exactly.
+    await page.clock.install();
+    await page.goto(`${E2E_ORIGIN}/`);
+    const swiping = page.getByTestId('carousel-content-container');
+    // The swiping pages take over from the standing first page once the page is idle.
+    for (let i = 0; i < 80 && (await swiping.count()) === 0; i++) await page.clock.runFor(250);
+    await expect(swiping.first()).toBeAttached();
+    const indicator = page.getByTestId('carousel-indicator');
+    const pages = await indicator.evaluate((row) => row.children.length);
+    const current = () =>
+      indicator.evaluate((row) =>
+        Array.from(row.children).findIndex(
+          (dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)',
+        ),
+      );
+    const seen = [await current()];
+    for (let i = 0; i < 48; i++) {
+      await page.clock.runFor(250);
+      seen.push(await current());
+    }
+    // 12 seconds: four moves on, one page each.
+    const moves = seen.slice(1).filter((index, i) => index !== seen[i]);
+    expect(moves).toHaveLength(4);
+    expect(moves.every((index, i) => index === ((i === 0 ? seen[0] : moves[i - 1]) + 1) % pages)).toBe(true);
+  });
 });

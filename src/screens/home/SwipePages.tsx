@@ -1,6 +1,12 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel as SwipeCarousel } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
+import {
+  Carousel as SwipeCarousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 /** The standard "ease" curve, cubic (0.25, 0.1, 0.25, 1). */
 const easeCurve = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -29,34 +35,63 @@ export interface SwipePagesProps<Item> {
  * own so that the web build loads those libraries after the first page is on the screen.
  */
 export default function SwipePages<Item>(props: SwipePagesProps<Item>) {
-  const { items, width, height, loop, autoplayEveryMs, transitionMs, onTap, renderPage } = props;
-  const { pageStyle, viewportFraction } = props;
-  return (
-    <SwipeCarousel
-      data={[...items]}
-      style={{ width, height }}
-      loop={loop}
-      // The carousel waits for a transition to end before it counts the next interval.
-      autoplay={autoplayEveryMs !== undefined && items.length > 1}
-      autoplayInterval={Math.max(0, (autoplayEveryMs ?? 0) - transitionMs)}
-      animation={{ type: 'timing', duration: transitionMs, easing: easeCurve }}
-      layout={{ type: 'parallax', offset: width * (1 - viewportFraction), scale: 1, adjacentScale }}
-      onProgressChange={props.onProgress}
-      onConfigurePanGesture={(gesture) => {
+  const { items, width, height, loop, autoplayEveryMs, transitionMs, viewportFraction } = props;
+  const carousel = useRef<CarouselRef>(null);
+  const [dragging, setDragging] = useState(false);
+  // The automatic advance: a move to the next page every interval, each taking the transition time,
+  // paused while the user drags; after a drag the next move comes a whole interval after the drag
+  // ended. (The carousel's own automatic advance starts over each time the carousel renders, which
+  // it does halfway through every move, so it would cut every move short.)
+  const advancing = autoplayEveryMs !== undefined && items.length > 1 && !dragging;
+  useEffect(() => {
+    if (!advancing) return;
+    const timer = setInterval(() => carousel.current?.next(), autoplayEveryMs);
+    return () => clearInterval(timer);
+  }, [advancing, autoplayEveryMs]);
+  // The carousel's settings keep their identity from render to render (the parent renders again as
+  // the pages move, and a new setting rebuilds the carousel's gesture and moves); the callbacks reach
+  // the parent's latest ones through a ref.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const data = useMemo(() => [...items], [items]);
+  const settings = useMemo(
+    () => ({
+      style: { width, height },
+      animation: { type: 'timing' as const, duration: transitionMs, easing: easeCurve },
+      layout: {
+        type: 'parallax' as const,
+        offset: width * (1 - viewportFraction),
+        scale: 1,
+        adjacentScale,
+      },
+      onProgressChange: (progress: number) => latest.current.onProgress(progress),
+      onConfigurePanGesture: (gesture: CarouselPanGesture) => {
         // Leaves vertical drags to the page's scroll on touch screens of the web build.
         gesture.activeOffsetX([-10, 10]);
         gesture.config.touchAction = 'pan-y';
-      }}
-      renderItem={({ item, index }) => (
+        gesture.onStart(() => {
+          'worklet';
+          scheduleOnRN(setDragging, true);
+        });
+        gesture.onFinalize(() => {
+          'worklet';
+          scheduleOnRN(setDragging, false);
+        });
+      },
+      renderItem: ({ item, index }: { item: Item; index: number }) => (
         <Pressable
           accessibilityRole="imagebutton"
-          testID={`${props.testID}-page-${index}`}
-          onPress={() => onTap(item)}
-          style={pageStyle}
+          testID={`${latest.current.testID}-page-${index}`}
+          onPress={() => latest.current.onTap(item)}
+          style={latest.current.pageStyle}
         >
-          {renderPage(item)}
+          {latest.current.renderPage(item)}
         </Pressable>
-      )}
-    />
+      ),
+    }),
+    [width, height, transitionMs, viewportFraction],
   );
+  return <SwipeCarousel ref={carousel} {...settings} data={data} loop={loop} />;
 }
