@@ -106,3 +106,10 @@ export const themeText = {
   titleLarge: textStyle(22, 'regular'),
   bodyMedium: textStyle(14, 'regular'),
 } as const;
+
+/**
+ * For the text fields of the web build: their frames show the focus themselves, and the browser's own
+ * focus ring (drawn for any outline width while the outline style is "auto") would cover them. The
+ * native types know no "none", which only the web build reads.
+ */
+export const webFieldWithoutRing = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, textStyle } from '@/utils/theme';
+import { colors, textStyle, webFieldWithoutRing } from '@/utils/theme';
 
 import { useFormRegistry } from './Form';
 
@@ -126,7 +126,7 @@ export function InputField({
           style={[
             styles.input,
             multiline ? { paddingTop: 26, paddingBottom: 12 } : { paddingTop: floating ? 16 : 0 },
-            Platform.OS === 'web' && styles.webInput,
+            Platform.OS === 'web' && webFieldWithoutRing,
           ]}
         />
       </View>
@@ -150,6 +150,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 0,
   },
-  webInput: { outlineWidth: 0 } as TextStyle,
   error: { ...textStyle(12, 'regular', colors.error), marginTop: 4, marginHorizontal: 12 },
 });

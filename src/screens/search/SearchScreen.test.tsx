@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
@@ -97,5 +97,21 @@ describe('SearchScreen', () => {
     expect(found()).toEqual([]);
     expect(screen.queryByText(/Request failed/)).toBeNull();
     expect(screen.queryByText('No items found')).toBeNull();
+  });
+
+  it('keeps its label "검색" in the empty field and moves it up, smaller, with focus or text', () => {
+    renderWithService(<SearchScreen />, service);
+    layOut();
+    const field = screen.getByTestId('search-field');
+    const floating = () => StyleSheet.flatten(screen.getByTestId('search-label').props.style).fontSize < 12;
+    expect(screen.getByTestId('search-label')).toHaveTextContent('검색');
+    expect(floating()).toBe(false);
+    fireEvent(field, 'focus');
+    expect(floating()).toBe(true);
+    fireEvent.changeText(field, '숲');
+    fireEvent(field, 'blur');
+    expect(floating()).toBe(true);
+    fireEvent.changeText(field, '');
+    expect(floating()).toBe(false);
   });
 });

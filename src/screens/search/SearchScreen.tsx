@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SearchBloc, SearchEvent, SearchState } from '@/blocs/content/SearchBloc';
@@ -9,7 +9,7 @@ import { GridView } from '@/core/paging/GridView';
 import type { Content } from '@/models/content';
 import { contentGrid, gridInset } from '@/screens/home/ContentPageGridView';
 import { TitleCard } from '@/screens/home/TitleCard';
-import { colors, textStyle } from '@/utils/theme';
+import { colors, textStyle, webFieldWithoutRing } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
 
 const fieldHeight = 34;
@@ -28,9 +28,19 @@ export function SearchScreen() {
   const search = (keyword: string) => bloc.add(SearchEvent.search({ keyword }));
   const items: readonly Content[] = state instanceof SearchState.LoadedState ? state.items : [];
 
+  const floating = focused || text.length > 0;
   const field = (
     <View style={styles.head}>
       <View style={[styles.field, focused && styles.fieldFocused]}>
+        {/* The label sits in the empty field and moves up, smaller, once the field has focus or text. */}
+        <Text
+          testID="search-label"
+          numberOfLines={1}
+          pointerEvents="none"
+          style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
+        >
+          검색
+        </Text>
         <TextInput
           testID="search-field"
           value={text}
@@ -38,12 +48,15 @@ export function SearchScreen() {
           onSubmitEditing={(event) => search(event.nativeEvent.text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder="검색"
-          placeholderTextColor={colors.lightGrey}
+          accessibilityLabel="검색"
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          style={styles.input}
+          style={[
+            styles.input,
+            floating && styles.inputUnderLabel,
+            Platform.OS === 'web' && webFieldWithoutRing,
+          ]}
         />
         <Pressable
           testID="search-icon"
@@ -93,6 +106,10 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   fieldFocused: { borderColor: colors.primary },
+  label: { ...textStyle(12, 'light', colors.lightGrey), position: 'absolute', left: 12 },
+  labelResting: { top: 0, height: fieldHeight - 2, lineHeight: fieldHeight - 2 },
+  // Three quarters of the size, at the top of the field above the text.
+  labelFloating: { top: 1, fontSize: 9, lineHeight: 12 },
   input: {
     ...textStyle(12, 'light'),
     color: colors.white,
@@ -101,6 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 0,
   },
+  inputUnderLabel: { paddingTop: 10 },
   icon: { width: 34, height: fieldHeight - 2, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: 18, height: 18 },
 });
