@@ -144,14 +144,19 @@ test.describe('home page', () => {
           (dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)',
         ),
       );
-    const seen = [await current()];
-    for (let i = 0; i < 48; i++) {
+    // The moments (on the page's clock, every 250 ms) at which the current page changes, over 15 s.
+    const moves: { at: number; from: number; to: number }[] = [];
+    let shown = await current();
+    for (let at = 250; at <= 15_000; at += 250) {
       await page.clock.runFor(250);
-      seen.push(await current());
+      const now = await current();
+      if (now !== shown) moves.push({ at, from: shown, to: now });
+      shown = now;
     }
-    // 12 seconds: four moves on, one page each.
-    const moves = seen.slice(1).filter((index, i) => index !== seen[i]);
-    expect(moves).toHaveLength(4);
-    expect(moves.every((index, i) => index === ((i === 0 ? seen[0] : moves[i - 1]) + 1) % pages)).toBe(true);
+    // One page on each time, 3 seconds apart (within the 250 ms the test looks at).
+    expect(moves.length).toBeGreaterThanOrEqual(4);
+    expect(moves.every(({ from, to }) => to === (from + 1) % pages)).toBe(true);
+    const gaps = moves.slice(1).map((move, i) => move.at - moves[i].at);
+    expect(gaps.every((gap) => Math.abs(gap - 3000) <= 250)).toBe(true);
   });
 });
