@@ -49,28 +49,26 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
     setCurrent((previous) => (previous === index ? previous : index));
   };
 
+  const testID = props.testID ?? 'banner';
+  const page = (item: Item, index: number) => (
+    <Pressable
+      accessibilityRole="imagebutton"
+      testID={`${testID}-page-${index}`}
+      onPress={() => onTap(item)}
+      style={pageStyle}
+    >
+      <BannerImage url={imageOf(item)} />
+    </Pressable>
+  );
   // Until the swiping code is there (the web build loads it once the first page is up), the first
   // page stands where the pager will show it, and a tap on it works as on the pager.
-  const testID = props.testID ?? 'banner';
-  const still = items.length > 0 && (
-    <View style={{ width, height: pageHeight }}>
-      <Pressable
-        accessibilityRole="imagebutton"
-        testID={`${testID}-page-0`}
-        onPress={() => onTap(items[0])}
-        style={pageStyle}
-      >
-        <BannerImage url={imageOf(items[0])} />
-      </Pressable>
-    </View>
-  );
+  const still = items.length > 0 && <View style={{ width, height: pageHeight }}>{page(items[0], 0)}</View>;
 
   return (
     <View style={{ height }} testID={props.testID}>
       {items.length > 0 && (
         <SwipePages
           still={still}
-          pageStyle={pageStyle}
           viewportFraction={viewportFraction}
           items={items}
           width={width}
@@ -78,10 +76,8 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
           loop={loop}
           autoplayEveryMs={autoplayEveryMs}
           transitionMs={transitionMs}
-          onTap={onTap}
           onProgress={onProgress}
-          renderPage={(item) => <BannerImage url={imageOf(item)} />}
-          testID={testID}
+          renderPage={page}
         />
       )}
       <View style={styles.indicator} testID={`${testID}-indicator`}>

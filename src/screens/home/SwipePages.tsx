@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import {
@@ -19,15 +18,12 @@ export interface SwipePagesProps<Item> {
   loop: boolean;
   autoplayEveryMs?: number;
   transitionMs: number;
-  onTap: (item: Item) => void;
   /** Follows the page under the centre of the viewport, a fraction while a swipe is under way. */
   onProgress: (progress: number) => void;
-  renderPage: (item: Item) => React.ReactNode;
-  /** The box of each page, the viewport fraction of the width, centred. */
-  pageStyle: StyleProp<ViewStyle>;
+  /** The page of an item, its index among the pages built (a looping pager builds some twice). */
+  renderPage: (item: Item, index: number) => React.ReactElement;
   /** The part of the width each page takes. */
   viewportFraction: number;
-  testID: string;
 }
 
 /**
@@ -80,16 +76,7 @@ export default function SwipePages<Item>(props: SwipePagesProps<Item>) {
           scheduleOnRN(setDragging, false);
         });
       },
-      renderItem: ({ item, index }: { item: Item; index: number }) => (
-        <Pressable
-          accessibilityRole="imagebutton"
-          testID={`${latest.current.testID}-page-${index}`}
-          onPress={() => latest.current.onTap(item)}
-          style={latest.current.pageStyle}
-        >
-          {latest.current.renderPage(item)}
-        </Pressable>
-      ),
+      renderItem: ({ item, index }: { item: Item; index: number }) => latest.current.renderPage(item, index),
     }),
     [width, height, transitionMs, viewportFraction],
   );
