@@ -81,6 +81,11 @@ export const RegisterModule = {
     return client;
   },
 
+  /** The token repository's own client: bare, so that the token request is neither logged nor refreshed. */
+  tokenClient(settings: ServiceSettings): HttpClient {
+    return createHttpClient({ baseURL: settings.apiOrigin, adapter: settings.adapter });
+  },
+
   /** The ApiService has no base URL of its own: it sends everything through the shared client. */
   apiService(registry: Registry): ApiService {
     return new ApiService(registry.get(HttpClient));
@@ -106,7 +111,12 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   // 4. A fresh token repository per request; the token interceptor keeps the one it got.
   registry.registerFactory(
     TokenRepository,
-    () => new TokenRepositoryImpl(registry.get(SecureStorage), settings),
+    () =>
+      new TokenRepositoryImpl(
+        registry.get(SecureStorage),
+        RegisterModule.tokenClient(settings),
+        settings.clientSecret,
+      ),
   );
   // 5. The one ApiService, over the shared client.
   registry.registerLazySingleton(ApiService, () => RegisterModule.apiService(registry));

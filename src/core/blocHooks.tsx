@@ -91,6 +91,16 @@ export function useBloc<B extends AnyBloc>(key: Key<B>, firstEvent?: EventOf<B>)
   return own.bloc;
 }
 
+/**
+ * A registered service the view needs beyond its holders (the account check of the top bars), taken
+ * once, on the first render, from the same lookup as the holders, so that a test's lookup replaces it.
+ */
+export function useLookup<T>(key: Key<T>): T {
+  const lookup = useContext(LookupContext);
+  const [service] = useState(() => lookup.get(key));
+  return service;
+}
+
 /** The holder's current state; the view renders again on each publication. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);

@@ -46,6 +46,7 @@ import {
   type PageRouteInfo,
   type RouteName,
 } from './routes';
+import type { Router } from './Router';
 import { RouterContext, useRouter } from './useRouter';
 
 type ParamList = { [N in RouteName]: undefined };
@@ -90,7 +91,7 @@ const screens: { [N in RouteName]: (args: ArgsOf<N>) => ReactElement } = {
  * The navigator keeps only each page's key; the route values, whose arguments may hold records and
  * actions, stay here, so the navigation state stays plain data and the address bar shows paths only.
  */
-export class AppRouter {
+export class AppRouter implements Router {
   readonly navigation = createNavigationContainerRef<ParamList>();
 
   /** Connects the router to the navigator on screen (a callback ref of the navigation container). */

@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
 
-import type { AppRouter } from './AppRouter';
+import type { Router } from './Router';
 
-export const RouterContext = createContext<AppRouter | null>(null);
+export const RouterContext = createContext<Router | null>(null);
 
 /** The router of the page stack the view is on. */
-export function useRouter(): AppRouter {
+export function useRouter(): Router {
   const router = useContext(RouterContext);
-  if (!router) throw new Error('useRouter needs the AppRouter above it');
+  if (!router) throw new Error('useRouter needs a router above it (AppRouterView)');
   return router;
 }

@@ -1,16 +1,16 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-import { registry } from '@/core/registry';
+import { useLookup } from '@/core/blocHooks';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
 
 /**
  * The login check the navigation frame and the top bars share: once, after the view's first frame,
- * asks the account repository whether a valid session is stored, and calls `onSignedIn` when it is.
- * A false answer or a failed check (a stored token that does not verify) changes nothing: only the
- * sign-in state may clear a view's flag.
+ * asks the account repository (from the view's lookup: the registry, or a test's) whether a valid
+ * session is stored, and calls `onSignedIn` when it is. A false answer or a failed check (a stored
+ * token that does not verify) changes nothing: only the sign-in state may clear a view's flag.
  */
 export function useLoginCheck(onSignedIn: () => void): void {
-  const [repository] = useState(() => registry.get(AuthRepository));
+  const repository = useLookup(AuthRepository);
   const signedIn = useEffectEvent(onSignedIn);
   useEffect(() => {
     let live = true;

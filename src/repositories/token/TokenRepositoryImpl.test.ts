@@ -1,3 +1,4 @@
+import { RegisterModule } from '@/injection';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { TokenRepositoryImpl } from '@/repositories/token/TokenRepositoryImpl';
@@ -16,7 +17,11 @@ beforeEach(() => {
 });
 
 const repositoryOver = (storage: MemoryStorage, apiOrigin = server.origin) =>
-  new TokenRepositoryImpl(storage, { apiOrigin, clientSecret: SECRET, adapter: nodeHttpAdapter });
+  new TokenRepositoryImpl(
+    storage,
+    RegisterModule.tokenClient({ apiOrigin, clientSecret: SECRET, adapter: nodeHttpAdapter }),
+    SECRET,
+  );
 
 describe('TokenRepositoryImpl', () => {
   it('asks "GET /index.php/token" with the client secret only, and stores the new token', async () => {

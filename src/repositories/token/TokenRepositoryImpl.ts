@@ -1,30 +1,19 @@
-import type { AxiosAdapter } from 'axios';
-
 import { TokenResponse } from '@/models/auth/TokenResponse';
 import type { SecureStorage } from '@/platform/SecureStorage';
-import { createHttpClient, jsonObjectOf, type HttpClient } from '@/services/httpClient';
+import { jsonObjectOf, type HttpClient } from '@/services/httpClient';
 
 import { StorageKeys, type TokenRepository } from './TokenRepository';
 
-export interface TokenClientSettings {
-  apiOrigin: string;
-  clientSecret: string;
-  adapter?: AxiosAdapter;
-}
-
 export class TokenRepositoryImpl implements TokenRepository {
   /**
-   * A client of its own without interceptors: the token request must carry no "token" header, must not be
-   * logged (its answer is the new access token) and must never trigger a refresh itself.
+   * `tokenClient` is a client of its own, without interceptors: the token request must carry no "token"
+   * header, must not be logged (its answer is the new access token) and must never trigger a refresh itself.
    */
-  private readonly tokenClient: HttpClient;
-
   constructor(
     private readonly storage: SecureStorage,
-    private readonly settings: TokenClientSettings,
-  ) {
-    this.tokenClient = createHttpClient({ baseURL: settings.apiOrigin, adapter: settings.adapter });
-  }
+    private readonly tokenClient: HttpClient,
+    private readonly clientSecret: string,
+  ) {}
 
   async getAccessToken(): Promise<string> {
     return (await this.storage.read(StorageKeys.accessToken)) ?? '';
@@ -37,7 +26,7 @@ export class TokenRepositoryImpl implements TokenRepository {
   async refreshToken(): Promise<string> {
     try {
       const response = await this.tokenClient.get('/index.php/token', {
-        headers: { secret: this.settings.clientSecret },
+        headers: { secret: this.clientSecret },
       });
       const answer = TokenResponse.fromJson(jsonObjectOf(response));
       if (!answer.result) return '';

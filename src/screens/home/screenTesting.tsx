@@ -13,7 +13,7 @@ import { Bloc } from '@/core/bloc';
 import type { BlocObserver } from '@/core/blocObserver';
 import { BlocLookupProvider, RootBlocProvider } from '@/core/blocHooks';
 import { setLogSink } from '@/core/debugLog';
-import type { AppRouter } from '@/routers/AppRouter';
+import type { Router } from '@/routers/Router';
 import type { PageRouteInfo } from '@/routers/routes';
 import { RouterContext } from '@/routers/useRouter';
 import type { MemoryStorage } from '@/platform/memoryStorage';
@@ -32,23 +32,23 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Ru
 
 /** The moves a screen asked the router for, by operation. */
 export interface RecordingRouter {
-  router: AppRouter;
+  router: Router;
   moves: { operation: string; route?: PageRouteInfo }[];
 }
 
 export function recordingRouter(): RecordingRouter {
   const moves: RecordingRouter['moves'] = [];
   const record = (operation: string) => (route?: PageRouteInfo) => moves.push({ operation, route });
-  const router = {
+  const router: Router = {
     navigate: record('navigate'),
     push: record('push'),
     replace: record('replace'),
-    replaceAll: (routes: PageRouteInfo[]) =>
-      routes.forEach((route) => moves.push({ operation: 'replaceAll', route })),
+    replaceAll: (routes) => routes.forEach((route) => moves.push({ operation: 'replaceAll', route })),
     pop: record('pop'),
     popUntilRoot: record('popUntilRoot'),
     stack: [],
-  } as unknown as AppRouter;
+    routeOf: () => undefined,
+  };
   return { router, moves };
 }
 

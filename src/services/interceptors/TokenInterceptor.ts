@@ -7,7 +7,6 @@ import {
 } from 'axios';
 
 import { SerialQueue } from '@/core/serialQueue';
-import type { TokenRepository } from '@/repositories/token/TokenRepository';
 
 import type { HttpClient, HttpInterceptor } from '../httpClient';
 
@@ -16,6 +15,19 @@ const RESENT = 'tokenResent';
 
 function isResent(config: AxiosRequestConfig | undefined): boolean {
   return (config as Record<string, unknown> | undefined)?.[RESENT] === true;
+}
+
+/**
+ * Where the interceptor keeps the access token. The token repository is one (it lives a layer above and
+ * is handed in by the wiring); the interceptor names only what it uses.
+ */
+export interface AccessTokenStore {
+  /** The stored access token, or "" when none is stored. */
+  getAccessToken(): Promise<string>;
+  /** Stores the access token; an absent token deletes the key. */
+  setAccessToken(token: string | undefined): Promise<void>;
+  /** A new access token from the server, stored; "" when there is none. Never throws. */
+  refreshToken(): Promise<string>;
 }
 
 /**
@@ -31,7 +43,7 @@ export class TokenInterceptor implements HttpInterceptor {
 
   constructor(
     private readonly client: HttpClient,
-    private readonly tokens: TokenRepository,
+    private readonly tokens: AccessTokenStore,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
