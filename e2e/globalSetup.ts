@@ -1,5 +1,5 @@
-import { startService } from '../server/service';
 import { E2E_PORT } from './origin';
+import { startService } from '../server/service';
 
 /** One local service for the whole run, serving the web build made by scripts/e2e.ts. */
 export default async function globalSetup() {

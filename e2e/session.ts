@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoEmailMember } from '../server/demoAccounts';
 import { E2E_ORIGIN } from './origin';
+import { demoEmailMember } from '../server/demoAccounts';
 
 /** Signs the demo member in at the service and stores the session where the web build keeps it. */
 export async function storeSession(page: Page): Promise<void> {

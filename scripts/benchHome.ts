@@ -16,16 +16,15 @@
  *
  * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --web-root dir-with-an-export]
  */
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
-
+import { exportWeb } from './run';
 import { chromiumPath } from '../e2e/chromium';
 import { startService } from '../server/service';
-import { exportWeb } from './run';
 
 const port = 8096;
 const origin = `http://127.0.0.1:${port}`;

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 
-import { DEV_PORT } from '../src/configDefaults';
 import { startService } from '../server/service';
+import { DEV_PORT } from '../src/configDefaults';
 
 /** `npm run dev`: the local service in development mode (cross-origin for Metro) and Metro with hot reload. */
 async function main() {

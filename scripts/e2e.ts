@@ -1,5 +1,5 @@
-import { E2E_ORIGIN } from '../e2e/origin';
 import { exportWeb, run } from './run';
+import { E2E_ORIGIN } from '../e2e/origin';
 
 /**
  * Browser tests: a web build whose settings point at a service on the test port (so a running

@@ -1,6 +1,6 @@
-import { DEV_PORT } from '../src/configDefaults';
-import { startService } from '../server/service';
 import { exportWeb } from './run';
+import { startService } from '../server/service';
+import { DEV_PORT } from '../src/configDefaults';
 
 /**
  * `npm start`: builds the web app against the local service and serves both from one address.

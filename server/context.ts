@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { contentRecord, type ContentRecord } from './records';
 import type { RealNameLedger, RealNameProfile } from './realNameLedger';
+import { contentRecord, type ContentRecord } from './records';
 import type { Grant, Tokens } from './sessions';
 import type { ContentRow, Db } from './store';
 import type { Clock } from './time';

@@ -1,13 +1,12 @@
+import { parse as parseQuery } from 'fast-querystring';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { parse as parseQuery } from 'fast-querystring';
-
-import settingDefaults from '../src/settingDefaults.json';
 import { buildCatalogue } from './catalogue';
 import { Answer, ContentCatalogue, VerificationBook, type Context, type Handler } from './context';
 import { Faults, FaultSettingsError, type FaultRule, type FaultSettings } from './faults';
+import settingDefaults from '../src/settingDefaults.json';
 import { accountHandlers } from './handlers/accounts';
 import { boardHandlers } from './handlers/boards';
 import { catalogueHandlers } from './handlers/catalogue';
@@ -28,8 +27,8 @@ import { seedUsers } from './seedUsers';
 import { Tokens } from './sessions';
 import { isSeeded, openStore, seedCatalogue, type Db } from './store';
 import { Clock } from './time';
-import { registerWebRoot } from './webRoot';
 import { registerWebPages } from './web';
+import { registerWebRoot } from './webRoot';
 
 export type { FaultRule, FaultSettings };
 

@@ -1,16 +1,15 @@
 /** @jest-environment node */
+import Database from 'better-sqlite3';
 import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import settingDefaults from '../src/settingDefaults.json';
 import { demoAccounts, demoEmailMember } from './demoAccounts';
+import type { RunningService } from './service';
 import { userInfoFields } from './sessions';
 import { claimsOf, startTestService, type ApiClient } from './testing';
-import type { RunningService } from './service';
+import settingDefaults from '../src/settingDefaults.json';
 
 const secret = settingDefaults.KIVO_CLIENT_SECRET;
 const accessTtl = 60;

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Appearance, Text } from 'react-native';
 
 import { rootBlocKeys } from '@/app';
-import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { ContentBloc } from '@/blocs/content/ContentBloc';
+import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { RootBlocProvider, useBloc, useRootBloc, type BlocLookup } from '@/core/blocHooks';
 import { BlocLookupProvider } from '@/core/blocHooks';
 import { registry, type Key } from '@/core/registry';

@@ -2,14 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { RootBlocProvider } from '@/core/blocHooks';
-import { ScaleProvider } from '@/core/scale';
-import type { AppRouter } from '@/routers/AppRouter';
-import { AppRouterView } from '@/routers/AppRouter';
-import { useTypefaceReady } from '@/platform/typeface';
-import { colors, darkThemeData } from '@/utils/theme';
-import { OverlayProvider } from '@/widgets/overlay/Overlay';
-
 import { AuthBloc } from '@/blocs/auth/AuthBloc';
 import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
 import { ChangeTabBloc } from '@/blocs/ChangeTabBloc';
@@ -17,6 +9,13 @@ import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { RootBlocProvider } from '@/core/blocHooks';
+import { ScaleProvider } from '@/core/scale';
+import { useTypefaceReady } from '@/platform/typeface';
+import { AppRouterView } from '@/routers/AppRouter';
+import type { AppRouter } from '@/routers/AppRouter';
+import { colors, darkThemeData } from '@/utils/theme';
+import { OverlayProvider } from '@/widgets/overlay/Overlay';
 
 /** The state holders that outlive every screen, each made at its first lookup. */
 export const rootBlocKeys = [

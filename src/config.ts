@@ -65,7 +65,7 @@ const rules: Record<SettingName, Rule> = {
   KIVO_COMPANY_LINE: nonEmpty,
 };
 
-export class ConfigError extends Error {
+class ConfigError extends Error {
   override name = 'ConfigError';
 }
 

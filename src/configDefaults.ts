@@ -7,7 +7,6 @@
 import defaults from './settingDefaults.json';
 
 export const DEV_PORT = 8080;
-export const DEV_ORIGIN = `http://127.0.0.1:${DEV_PORT}`;
 
 export const settingDefaults = defaults;
 

@@ -14,9 +14,9 @@ import { signToken } from '@/services/testing/sessionToken';
 import { TEST_SECRET } from '@/services/testing/testWiring';
 import settingDefaults from '@/settingDefaults.json';
 
+import { startHomeRequests } from './earlyStart.web';
 import type { RunningService } from '../server/service';
 import { ApiClient } from '../server/testing';
-import { startHomeRequests } from './earlyStart.web';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { getConfig } from './config';
+import type { EarlyStart } from './earlyStart';
 import { readNow } from './platform/deviceSecureStorage.web';
 import { userOfToken } from './repositories/token/currentUser';
 import { StorageKeys } from './repositories/token/TokenRepository';
@@ -65,3 +66,5 @@ function startEarly(): void {
 }
 
 startEarly();
+
+({ startEarly }) satisfies EarlyStart;

@@ -44,9 +44,9 @@ import { PaymentRepositoryImpl } from './repositories/payment/PaymentRepositoryI
 import { TokenRepository } from './repositories/token/TokenRepository';
 import { TokenRepositoryImpl } from './repositories/token/TokenRepositoryImpl';
 import { ApiService } from './services/ApiService';
+import { earlyAnswers, type EarlyAnswers } from './services/earlyAnswers';
 import { appendInterceptors, createHttpClient, HttpClient } from './services/httpClient';
 import { TokenInterceptor } from './services/interceptors/TokenInterceptor';
-import { earlyAnswers, type EarlyAnswers } from './services/earlyAnswers';
 import { createRequestLogger } from './services/requestLogger';
 
 /** What the server-access objects are built with. */

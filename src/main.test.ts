@@ -1,6 +1,6 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog } from '@/core/debugLog';
 import { registry } from '@/core/registry';

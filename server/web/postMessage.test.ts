@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { existsSync } from 'node:fs';
-
 import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { RealNameLedger } from '../realNameLedger';

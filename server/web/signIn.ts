@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 
 import { demoAccounts, type DemoAccount, type DemoProvider } from '../demoAccounts';
 import { badOriginPage, escapeHtml, messengerScript, originParam, page, scriptJson } from './html';

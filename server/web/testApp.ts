@@ -1,6 +1,5 @@
-import http from 'node:http';
-
 import Fastify, { type FastifyInstance } from 'fastify';
+import http from 'node:http';
 
 import { RealNameLedger } from '../realNameLedger';
 import { registerWebPages } from './index';

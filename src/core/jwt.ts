@@ -17,7 +17,7 @@ export class JwtError extends Error {
   }
 }
 
-export const JwtMessages = {
+const JwtMessages = {
   invalidToken: 'Invalid JWT token!',
   headerNotJson: 'Invalid JWT token: Header not JSON!',
   payloadNotJson: 'Invalid JWT token: Payload not JSON!',
@@ -36,7 +36,7 @@ export interface VerifiedJwt {
 const DEFAULT_LIFETIME_MS = 86400 * 1000;
 const MAX_DATE_MS = 8.64e15;
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -2,7 +2,7 @@ import { createContext, createElement, useContext, useMemo, type ReactNode } fro
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 /** The screen the layouts were drawn for, in logical pixels. */
-export const designSize = { width: 360, height: 690 } as const;
+const designSize = { width: 360, height: 690 } as const;
 
 export interface Scale {
   /** A width in design units, in logical pixels of this screen. */
@@ -17,7 +17,7 @@ export interface Scale {
   screenHeight: number;
 }
 
-export function scaleFor(screenWidth: number, screenHeight: number): Scale {
+function scaleFor(screenWidth: number, screenHeight: number): Scale {
   const sx = screenWidth / designSize.width;
   const sy = screenHeight / designSize.height;
   const sr = Math.min(sx, sy);
@@ -44,6 +44,7 @@ export function ScaleProvider({ children }: { children: ReactNode }) {
 }
 
 /** The scale of the screen; the view draws again when the screen size changes. */
+// eslint-disable-next-line import/no-unused-modules -- the reading side of ScaleProvider, for views sized by the design
 export function useScale(): Scale {
   return useContext(ScaleContext) ?? windowScale();
 }
@@ -53,7 +54,3 @@ function windowScale(): Scale {
   const { width, height } = Dimensions.get('window');
   return scaleFor(width, height);
 }
-
-export const w = (units: number) => windowScale().w(units);
-export const h = (units: number) => windowScale().h(units);
-export const sp = (points: number) => windowScale().sp(points);

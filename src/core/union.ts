@@ -35,7 +35,7 @@ export function list<T>(): FieldSpec<readonly T[]> {
   return field<readonly T[]>();
 }
 
-export const MASK = '***';
+const MASK = '***';
 
 /** A text field whose value never appears in the text form. */
 export const masked: FieldSpec<string> = field<string>({ text: () => MASK });

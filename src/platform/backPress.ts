@@ -1,5 +1,7 @@
 import { BackHandler } from 'react-native';
 
+import type { BackPress } from './types';
+
 /**
  * The system back button. The handler returns true when it has dealt with the press; false lets it
  * go on to the navigator (which pops a page, or leaves the app from the last one).
@@ -13,3 +15,5 @@ export function onBackPress(handler: () => boolean): () => void {
 export function leaveApp(): void {
   BackHandler.exitApp();
 }
+
+({ onBackPress, leaveApp }) satisfies BackPress;

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStorage } from './SecureStorage';
+import type { DeviceSecureStorage } from './types';
 
 /** Keychain (iOS) and Keystore-backed preferences (Android), with the library's default options. */
 export const deviceSecureStorage: SecureStorage = {
@@ -15,3 +16,5 @@ export const deviceSecureStorage: SecureStorage = {
     await SecureStore.deleteItemAsync(key);
   },
 };
+
+({ deviceSecureStorage }) satisfies DeviceSecureStorage;

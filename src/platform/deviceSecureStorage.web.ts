@@ -1,4 +1,5 @@
 import type { SecureStorage } from './SecureStorage';
+import type { DeviceSecureStorage } from './types';
 
 /**
  * The web build is for development and tests only: browsers have no secure store, so the tokens live in
@@ -21,3 +22,5 @@ export const deviceSecureStorage: SecureStorage = {
 export function readNow(key: string): string | undefined {
   return globalThis.localStorage.getItem(key) ?? undefined;
 }
+
+({ deviceSecureStorage }) satisfies DeviceSecureStorage;

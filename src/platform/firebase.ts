@@ -1,6 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
 import type { FirebaseOptions } from './firebaseOptions';
+import type { FirebaseSdk } from './types';
 
 /** Starts Firebase's default app from the build's Firebase settings, unless the native layer already did. */
 export async function initializeFirebase(options: FirebaseOptions): Promise<void> {
@@ -14,3 +15,5 @@ export async function initializeFirebase(options: FirebaseOptions): Promise<void
     databaseURL: '',
   });
 }
+
+({ initializeFirebase }) satisfies FirebaseSdk;

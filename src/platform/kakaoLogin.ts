@@ -1,5 +1,7 @@
 import { logout } from '@react-native-seoul/kakao-login';
 
+import type { KakaoLoginModule } from './types';
+
 /** The Kakao user service on devices. */
 export const kakaoLogin = {
   logout: async (): Promise<void> => {
@@ -7,4 +9,4 @@ export const kakaoLogin = {
   },
 };
 
-export type KakaoLoginService = typeof kakaoLogin;
+({ kakaoLogin }) satisfies KakaoLoginModule;

@@ -1,6 +1,8 @@
-import type { KakaoLoginService } from './kakaoLogin';
+import type { KakaoLoginModule } from './types';
 
 /** The web build signs in through the local service's stand-in pages, which keep no Kakao session. */
-export const kakaoLogin: KakaoLoginService = {
+export const kakaoLogin = {
   logout: async () => {},
 };
+
+({ kakaoLogin }) satisfies KakaoLoginModule;

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { debugLog } from '@/core/debugLog';
 import { fontAssets } from '@/utils/theme';
 
+import type { Typeface } from './types';
+
 const fonts = fontAssets();
 
 /**
@@ -18,3 +20,5 @@ export function useTypefaceReady(): boolean {
   }, [error]);
   return loaded || error !== null;
 }
+
+({ useTypefaceReady }) satisfies Typeface;

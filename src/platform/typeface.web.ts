@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 import { whenIdle } from '@/core/whenIdle';
 import { fontAssets, fontFaces } from '@/utils/theme';
 
+import type { Typeface } from './types';
+
 /**
  * The font face of each weight: the typeface installed on the system where there is one, then (with
  * `withFiles`) the app's own file of that weight, fetched when a text first uses it.
@@ -51,3 +53,5 @@ declareFaces();
 export function useTypefaceReady(): boolean {
   return true;
 }
+
+({ useTypefaceReady }) satisfies Typeface;

@@ -37,7 +37,7 @@ export async function attempt<T>(
  * The current-user lookup of the repositories, read afresh from storage at every call and never checking
  * the expiry.
  */
-export class UserLookup {
+class UserLookup {
   constructor(
     private readonly storage: SecureStorage,
     private readonly clientSecret: string,

@@ -6,13 +6,13 @@ import { setLogSink } from '@/core/debugLog';
 import type { Result } from '@/core/Result';
 import type { Failure } from '@/models/failures';
 
-import { startService, type RunningService } from '../../server/service';
 import { AuthRepository } from './auth/AuthRepository';
 import { BoardRepository } from './board/BoardRepository';
 import { ContentRepository } from './content/ContentRepository';
 import { PaymentRepository } from './payment/PaymentRepository';
 import { wire } from './repositoryTesting';
 import { StorageKeys } from './token/TokenRepository';
+import { startService, type RunningService } from '../../server/service';
 
 const member = { username: 'demo@kivo.local', password: 'kivo1234!' };
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as backPress from '@/platform/backPress';
 
 import type { AppRouter } from './AppRouter';
-
 import { bottomTab, isSelected, renderApp, stackNames, withLocalService } from './appTesting';
 import {
   BottomNavRoute,

@@ -37,6 +37,7 @@ import { PurchaseScreen } from '@/screens/purchase/PurchaseScreen';
 import { colors } from '@/utils/theme';
 
 import { pageStack, type Page, type PageStack } from './pageStack';
+import type { Router } from './Router';
 import {
   BottomNavRoute,
   routeFromPath,
@@ -46,7 +47,6 @@ import {
   type PageRouteInfo,
   type RouteName,
 } from './routes';
-import type { Router } from './Router';
 import { RouterContext, useRouter } from './useRouter';
 
 type ParamList = { [N in RouteName]: undefined };

@@ -12,11 +12,10 @@ import { MemoryStorage } from '@/platform/memoryStorage';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { nodeHttpAdapter } from '@/services/testing/nodeHttpAdapter';
 
+import { AppRouter } from './AppRouter';
 import { demoEmailMember } from '../../server/demoAccounts';
 import { startService, type RunningService } from '../../server/service';
 import { ApiClient } from '../../server/testing';
-
-import { AppRouter } from './AppRouter';
 
 /**
  * The whole app over the local service, for the frame's tests: the process registry is wired once per

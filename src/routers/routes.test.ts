@@ -1,5 +1,5 @@
-import { Inquiry } from '@/models/board/Inquiry';
 import { UserInfo } from '@/models/auth/UserInfo';
+import { Inquiry } from '@/models/board/Inquiry';
 
 import { pageStack, type Page } from './pageStack';
 import {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { createHttpClient } from './httpClient';
 import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers } from './earlyAnswers';
+import { createHttpClient } from './httpClient';
 import { nodeEarlySend as nodeSend } from './testing/nodeEarlySend';
 import { nodeHttpAdapter } from './testing/nodeHttpAdapter';
 import { json, startTestServer, type TestServer } from './testing/testServer';

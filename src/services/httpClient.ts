@@ -18,7 +18,7 @@ export const HttpClient = token<HttpClient>('HttpClient');
  * The service asks for 60 s each for connecting, sending and receiving. axios has a single `timeout` that
  * spans the whole exchange, so that one limit stands for all three.
  */
-export const TIMEOUT_MS = 60000;
+const TIMEOUT_MS = 60000;
 
 export interface HttpClientOptions {
   /** The API origin: every request path is joined to it. */
@@ -59,7 +59,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** "application/json", "text/json" and every "+json" subtype, parameters such as charset ignored. */
-export function isJsonContentType(contentType: string | undefined): boolean {
+function isJsonContentType(contentType: string | undefined): boolean {
   const media = (contentType ?? '').split(';')[0].trim().toLowerCase();
   const slash = media.indexOf('/');
   if (slash <= 0) return false;
@@ -80,7 +80,7 @@ function bytesOf(data: unknown): Uint8Array | string {
  * same value. Never throws: a JSON type with malformed JSON stays text, and the caller that needs an
  * object reports it.
  */
-export function decodeBody(data: unknown, headers?: unknown): unknown {
+function decodeBody(data: unknown, headers?: unknown): unknown {
   const raw = bytesOf(data);
   const text = typeof raw === 'string' ? raw : decodeUtf8(raw);
   const contentType = AxiosHeaders.from(headers as AxiosHeaders | undefined).get('content-type');

@@ -27,7 +27,7 @@ function wrap(text: string, width: number): string[] {
 }
 
 /** A titled box of lines no wider than `LOG_WIDTH`. */
-export function box(title: string, lines: readonly string[]): string[] {
+function box(title: string, lines: readonly string[]): string[] {
   const head = `╔╣ ${title} `;
   return [
     head + '═'.repeat(Math.max(0, LOG_WIDTH - Array.from(head).length)),

@@ -38,7 +38,7 @@ export const imageRequestHeaders = {
  * keep connections open on their own), and a picture with headers would be fetched by script instead
  * of by the browser's image loader, so the web build asks without them.
  */
-export const cardImageHeaders = Platform.OS === 'web' ? undefined : imageRequestHeaders;
+const cardImageHeaders = Platform.OS === 'web' ? undefined : imageRequestHeaders;
 
 /** The title tile: picture, progress of viewing, and the title under it. */
 export function ContentCard({ title, imageUrl, width, height, progress = 0, onTap }: ContentCardProps) {

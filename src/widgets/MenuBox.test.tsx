@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
+import { LeftArrow } from './LeftArrow';
 import { ListItem } from './ListItem';
 import { MenuBox } from './MenuBox';
-import { LeftArrow } from './LeftArrow';
 import { RightArrow } from './RightArrow';
-import { Text } from 'react-native';
 
 describe('MenuBox', () => {
   it.each([

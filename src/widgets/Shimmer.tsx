@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { shimmerCycleMs, type ShimmerProps, withShimmerDefaults } from './shimmerParts';
+import { shimmerCycleMs, type ShimmerModule, type ShimmerProps, withShimmerDefaults } from './shimmerParts';
 
 /**
  * A placeholder box with a light band sweeping across it, for pictures that are not there yet (the web
@@ -61,3 +61,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
+
+({ Shimmer }) satisfies ShimmerModule;

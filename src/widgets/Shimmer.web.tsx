@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { shimmerCycleMs, type ShimmerProps, withShimmerDefaults } from './shimmerParts';
+import { shimmerCycleMs, type ShimmerModule, type ShimmerProps, withShimmerDefaults } from './shimmerParts';
 
 const bandFraction = 0.6;
 
@@ -40,3 +40,5 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
   } as ViewStyle,
 });
+
+({ Shimmer }) satisfies ShimmerModule;

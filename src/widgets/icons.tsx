@@ -1,6 +1,6 @@
-import { RefreshGlyph } from '@/core/paging/standardIndicators';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { RefreshGlyph } from '@/core/paging/standardIndicators';
 import { colors } from '@/utils/theme';
 
 /** The small glyphs the views draw in code (the pictures named by file are under assets/). */

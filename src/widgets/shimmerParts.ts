@@ -3,6 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
+/** The contract of both drawings of the placeholder (Shimmer.tsx on the device, Shimmer.web.tsx). */
+export interface ShimmerModule {
+  Shimmer(props: ShimmerProps): ReactNode;
+}
+
 /** What both drawings of the placeholder box (Shimmer.tsx, Shimmer.web.tsx) share. */
 export interface ShimmerProps {
   style?: StyleProp<ViewStyle>;

@@ -1,5 +1,5 @@
-import { maybeMatch } from '@/core/union';
 import type { AuthState } from '@/blocs/auth/AuthBloc';
+import { maybeMatch } from '@/core/union';
 
 /** The signed-in flag after a sign-in state: set by a sign-in, cleared by a failure or sign-out, else kept. */
 export function signedInAfter(state: AuthState, flag: boolean): boolean {

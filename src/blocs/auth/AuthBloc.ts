@@ -3,8 +3,9 @@ import type { Result } from '@/core/Result';
 import { defineUnion, field, masked, match, unionCase, type UnionOf } from '@/core/union';
 import type { UserInfo } from '@/models/auth';
 import type { Failure } from '@/models/failures';
-import { kakaoLogin as deviceKakaoLogin, type KakaoLoginService } from '@/platform/kakaoLogin';
-import { naverLogin as deviceNaverLogin, type NaverLoginService } from '@/platform/naverLogin';
+import { kakaoLogin as deviceKakaoLogin } from '@/platform/kakaoLogin';
+import { naverLogin as deviceNaverLogin } from '@/platform/naverLogin';
+import type { KakaoLoginService, NaverLoginService } from '@/platform/types';
 import type { AuthRepository } from '@/repositories/auth/AuthRepository';
 
 const text = field<string>;

@@ -23,7 +23,7 @@ export interface Page<Item> {
   readonly items: readonly Item[];
 }
 
-export const FIRST_PAGE_KEY = 1;
+const FIRST_PAGE_KEY = 1;
 
 export type PageRequester = (key: number) => void;
 

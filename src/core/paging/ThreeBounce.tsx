@@ -7,6 +7,7 @@ import {
   dotStyle,
   threeBounceDefaults,
   type ThreeBounceProps,
+  type ThreeBounceModule,
 } from './threeBounceParts';
 
 /**
@@ -43,3 +44,5 @@ export function ThreeBounce(props: ThreeBounceProps) {
     </BounceRow>
   );
 }
+
+({ ThreeBounce }) satisfies ThreeBounceModule;

@@ -6,6 +6,7 @@ import {
   dotStyle,
   threeBounceDefaults,
   type ThreeBounceProps,
+  type ThreeBounceModule,
 } from './threeBounceParts';
 
 /** A dot's window, as in `ThreeBounce.tsx`: grows over 30 % of the cycle from its start, shrinks over the next 30 %. */
@@ -53,3 +54,5 @@ export function ThreeBounce(props: ThreeBounceProps) {
     </BounceRow>
   );
 }
+
+({ ThreeBounce }) satisfies ThreeBounceModule;

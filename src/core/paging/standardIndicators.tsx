@@ -76,7 +76,7 @@ function Notice({ title, message, children }: { title: string; message: string; 
   );
 }
 
-export function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
+function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void }) {
   const texts = useTexts();
   return (
     <Notice
@@ -95,7 +95,7 @@ export function FirstPageErrorIndicator({ onTryAgain }: { onTryAgain: () => void
   );
 }
 
-export function NewPageErrorIndicator({ onTap }: { onTap: () => void }) {
+function NewPageErrorIndicator({ onTap }: { onTap: () => void }) {
   const texts = useTexts();
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.footer}>
@@ -105,7 +105,7 @@ export function NewPageErrorIndicator({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function NoItemsFoundIndicator() {
+function NoItemsFoundIndicator() {
   return <Notice title="No items found" message="The list is currently empty." />;
 }
 

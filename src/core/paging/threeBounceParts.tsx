@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+/** The contract of both drawings of the mark (ThreeBounce.tsx on the device, ThreeBounce.web.tsx). */
+export interface ThreeBounceModule {
+  ThreeBounce(props: ThreeBounceProps): ReactNode;
+}
+
 /** What both drawings of the loading mark (ThreeBounce.tsx, ThreeBounce.web.tsx) share. */
 export interface ThreeBounceProps {
   /** The height of the row; each dot is half of it and the row twice as wide. */

@@ -1,7 +1,7 @@
-import type { Failure } from '@/models/failures';
-import type { Result } from '@/core/Result';
 import { token } from '@/core/registry';
+import type { Result } from '@/core/Result';
 import type { ForgotPasswordResponse, RealNameResponse, UserInfo } from '@/models/auth';
+import type { Failure } from '@/models/failures';
 import type { BaseResponse } from '@/models/response';
 
 export interface Credentials {

@@ -13,8 +13,8 @@ import {
   type Answer,
   type OperationRow,
 } from '../repositoryTesting';
-import { StorageKeys } from '../token/TokenRepository';
 import { AuthRepository } from './AuthRepository';
+import { StorageKeys } from '../token/TokenRepository';
 
 const token = sessionToken();
 const user = UserInfo.fromJson({ userId: USER_ID, userName: '홍길동' });

@@ -10,9 +10,9 @@ import type { Failure } from '@/models/failures';
 import type { BaseResponse } from '@/models/response';
 
 import { ApiRepository, attempt, refuse, type Refusal } from '../attempt';
+import type { AuthRepository, Credentials, SignUpArgs, SignUpSnsArgs, UserInfoArgs } from './AuthRepository';
 import { isLoggined } from '../token/currentUser';
 import { StorageKeys } from '../token/TokenRepository';
-import type { AuthRepository, Credentials, SignUpArgs, SignUpSnsArgs, UserInfoArgs } from './AuthRepository';
 
 const logName = (operation: string) => `AuthRepository.${operation}`;
 

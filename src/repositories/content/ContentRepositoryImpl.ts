@@ -14,10 +14,10 @@ import type { BaseResponse } from '@/models/response';
 import { ApiRepository, attempt, refuse } from '../attempt';
 import { CategoryIndex, type ContentRepository, type FavoriteStateCode } from './ContentRepository';
 
-export const CATEGORY_LOAD_FAILED = '컨텐츠를 불러오는데 실패했습니다.';
+const CATEGORY_LOAD_FAILED = '컨텐츠를 불러오는데 실패했습니다.';
 
 /** The code of a title that needs adult verification; the title screen opens real-name verification on it. */
-export const NEEDS_ADULT_VERIFICATION = '0100';
+const NEEDS_ADULT_VERIFICATION = '0100';
 
 type CategoryOperation = 'getAnimation' | 'getJapaneseDrama' | 'getOriginal' | 'getAdult' | 'getFree';
 

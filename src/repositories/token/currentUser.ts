@@ -5,7 +5,7 @@ import type { SecureStorage } from '@/platform/SecureStorage';
 import { StorageKeys } from './TokenRepository';
 
 /** The stored auth token, "" when absent. */
-export async function readAuthToken(storage: SecureStorage): Promise<string> {
+async function readAuthToken(storage: SecureStorage): Promise<string> {
   return (await storage.read(StorageKeys.authToken)) ?? '';
 }
 
@@ -14,7 +14,7 @@ export async function readAuthToken(storage: SecureStorage): Promise<string> {
  * ("Invalid JWT token!" when nobody is signed in) or the reading error of the claims. The expiry is not
  * checked: an expired session still identifies its user.
  */
-export async function currentUser(storage: SecureStorage, clientSecret: string): Promise<UserInfo> {
+async function currentUser(storage: SecureStorage, clientSecret: string): Promise<UserInfo> {
   return userOfToken(await readAuthToken(storage), clientSecret);
 }
 

@@ -1,6 +1,7 @@
 // Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { UserInfo } from '@/models/auth/UserInfo';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export interface SignUpScreenProps {
   user?: UserInfo;

@@ -10,7 +10,7 @@ import { SwipePages } from './swipePagesLoader';
 
 /** The rectangles under the pages: 16 by 11, 4 apart, inside a margin of 10. */
 const dot = { width: 16, height: 11, gap: 4, margin: 10 } as const;
-export const indicatorBlockHeight = dot.height + 2 * dot.margin;
+const indicatorBlockHeight = dot.height + 2 * dot.margin;
 export const inactiveDotColor = '#6B6565';
 const viewportFraction = 0.95;
 

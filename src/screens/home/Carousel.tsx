@@ -8,7 +8,7 @@ import { Shimmer } from '@/widgets/Shimmer';
 
 import { BannerPager, inactiveDotColor } from './BannerPager';
 
-export const carouselHeight = 249;
+const carouselHeight = 249;
 
 const detailLink = /^\/v3\/content\/detail\/(.*)/;
 

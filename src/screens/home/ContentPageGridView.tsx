@@ -17,11 +17,11 @@ import { DropdownList } from '@/widgets/DropdownList';
 import { useNestedScroll } from './nestedHeader';
 import { TitleCard } from './TitleCard';
 
-export const ORDER_BY_RELEASE = 2;
-export const ORDER_BY_VIEWS = 4;
-export const CATEGORY_PAGE_SIZE = 20;
+const ORDER_BY_RELEASE = 2;
+const ORDER_BY_VIEWS = 4;
+const CATEGORY_PAGE_SIZE = 20;
 
-export const sortEntries = [
+const sortEntries = [
   { value: ORDER_BY_RELEASE, label: '출시일' },
   { value: ORDER_BY_VIEWS, label: '조회수' },
 ] as const;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Tag } from '@/models/content';
 
-import type { RunningService } from '../../../server/service';
-import { ApiClient } from '../../../server/testing';
 import { shownTagName, slugOfTagName } from './ContentPageGridView';
 import { ContentPageView } from './ContentPageView';
 import { recordEvents, renderWithService, startTestService } from './screenTesting';
+import type { RunningService } from '../../../server/service';
+import { ApiClient } from '../../../server/testing';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

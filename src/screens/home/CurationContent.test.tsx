@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RunningService } from '../../../server/service';
-import { ApiClient } from '../../../server/testing';
 import { CurationContent } from './CurationContent';
 import { recordEvents, renderWithService, startTestService } from './screenTesting';
+import type { RunningService } from '../../../server/service';
+import { ApiClient } from '../../../server/testing';
 
 let service: RunningService;
 beforeAll(async () => {

@@ -43,7 +43,7 @@ function CurationRows({ bloc }: { bloc: CurationBloc }) {
 }
 
 /** One curated group: its name and its titles side by side. */
-export function Curation({ curation }: { curation: CurationRecord }) {
+function Curation({ curation }: { curation: CurationRecord }) {
   return (
     <View style={styles.row}>
       <ContentTitle>{curation.name}</ContentTitle>
@@ -60,7 +60,7 @@ export function Curation({ curation }: { curation: CurationRecord }) {
 }
 
 /** A section heading of one line, cut with an ellipsis. */
-export function ContentTitle({ children }: { children: string }) {
+function ContentTitle({ children }: { children: string }) {
   return (
     <View style={styles.contentTitle}>
       <Text style={styles.contentTitleText} numberOfLines={1} ellipsizeMode="tail">

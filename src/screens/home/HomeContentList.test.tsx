@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
 import { useRootBloc } from '@/core/blocHooks';
 
-import type { RunningService } from '../../../server/service';
-import { ApiClient } from '../../../server/testing';
 import { NewContent } from './NewContent';
 import { recordEvents, renderWithService, startTestService } from './screenTesting';
 import { TopRatedContent } from './TopRatedContent';
+import type { RunningService } from '../../../server/service';
+import { ApiClient } from '../../../server/testing';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -7,8 +7,8 @@ import { colors } from '@/utils/theme';
 import { Carousel } from './Carousel';
 import { CurationContent } from './CurationContent';
 import { Footer } from './Footer';
-import { NewContent } from './NewContent';
 import { useNestedScroll } from './nestedHeader';
+import { NewContent } from './NewContent';
 import { SubBanner1 } from './SubBanner1';
 import { TopRatedContent } from './TopRatedContent';
 

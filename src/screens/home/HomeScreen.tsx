@@ -25,7 +25,7 @@ import { followJump, type TabJump } from './tabJump';
 const appBarHeight = 56;
 
 /** The tabs in order; tab 0 is the home page, the others the category grids of that index. */
-export const homeTabs = ['홈', '애니메이션', '드라마', '오리지널', '성인', '무료'] as const;
+const homeTabs = ['홈', '애니메이션', '드라마', '오리지널', '성인', '무료'] as const;
 
 const pagingTexts = {
   regular: fontFamilies.regular,

@@ -8,7 +8,7 @@ import { Shimmer } from '@/widgets/Shimmer';
 import { BannerPager, inactiveDotColor } from './BannerPager';
 import { openOutsideLink } from './outsideLink';
 
-export const subBannerHeight = 100;
+const subBannerHeight = 100;
 const emptyHeight = 20;
 
 /** The strip of sub-banners; a tap opens the banner's link outside the app. */

@@ -1,15 +1,23 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Easing } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import {
   Carousel as SwipeCarousel,
   type CarouselPanGesture,
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 /** The standard "ease" curve, cubic (0.25, 0.1, 0.25, 1). */
 const easeCurve = Easing.bezier(0.25, 0.1, 0.25, 1);
 const adjacentScale = 0.95;
+
+/**
+ * The contract of both loaders of the swiping pages (swipePagesLoader.ts on the device, .web.ts): the
+ * pages, and `still`, what stands in their place until they are there.
+ */
+export interface SwipePagesLoader {
+  SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNode }): ReactNode;
+}
 
 export interface SwipePagesProps<Item> {
   items: readonly Item[];

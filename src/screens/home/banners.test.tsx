@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import type { RunningService } from '../../../server/service';
-import { ApiClient } from '../../../server/testing';
 import { inactiveDotColor } from './BannerPager';
 import { Carousel, titleIdOfLink } from './Carousel';
 import { renderWithService, startTestService } from './screenTesting';
 import { SubBanner1 } from './SubBanner1';
+import type { RunningService } from '../../../server/service';
+import { ApiClient } from '../../../server/testing';
 
 describe('titleIdOfLink', () => {
   it.each([

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 const refusedSchemes = new Set(['javascript', 'data', 'file', 'blob']);
 
 /** The scheme of an address as a browser reads it: surrounding blanks and inner tabs and newlines ignored. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned);
   return match ? match[1].toLowerCase() : null;

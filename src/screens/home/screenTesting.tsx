@@ -10,13 +10,13 @@ import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
 import { Bloc } from '@/core/bloc';
-import type { BlocObserver } from '@/core/blocObserver';
 import { BlocLookupProvider, RootBlocProvider } from '@/core/blocHooks';
+import type { BlocObserver } from '@/core/blocObserver';
 import { setLogSink } from '@/core/debugLog';
+import type { MemoryStorage } from '@/platform/memoryStorage';
 import type { Router } from '@/routers/Router';
 import type { PageRouteInfo } from '@/routers/routes';
 import { RouterContext } from '@/routers/useRouter';
-import type { MemoryStorage } from '@/platform/memoryStorage';
 import type { EarlyAnswers } from '@/services/earlyAnswers';
 import { wireForTest } from '@/services/testing/testWiring';
 

@@ -2,7 +2,7 @@ import { Suspense, createElement, lazy, useEffect, type ReactElement, type React
 
 import { useIdleReady } from '@/core/whenIdle';
 
-import type { SwipePagesProps } from './SwipePages';
+import type { SwipePagesLoader, SwipePagesProps } from './SwipePages';
 
 const LazySwipePages = lazy(() => import('./SwipePages')) as unknown as <Item>(
   props: SwipePagesProps<Item>,
@@ -24,3 +24,5 @@ export function SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNo
   if (!ready) return still;
   return createElement(Suspense, { fallback: still }, createElement(LazySwipePages<Item>, pages));
 }
+
+({ SwipePages }) satisfies SwipePagesLoader;

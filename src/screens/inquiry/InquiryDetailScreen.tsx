@@ -1,6 +1,7 @@
 // Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { Inquiry } from '@/models/board/Inquiry';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export interface InquiryDetailScreenProps {
   inquiry: Inquiry;

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SearchScreen } from './SearchScreen';
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
 import { recordEvents, renderWithService, startTestService } from '../home/screenTesting';
-import { SearchScreen } from './SearchScreen';
 
 // FlashList measures native views; in Jest it gets these sizes instead.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -40,7 +40,7 @@ export interface SnackBarOptions {
 
 /** How long a long toast stays, as on Android. */
 export const toastDurationMs = 3500;
-export const defaultSnackBarMs = 4000;
+const defaultSnackBarMs = 4000;
 
 export class OverlayStore {
   private state: OverlayState = { busy: false, dialogs: [], toast: null, snackBar: null, topLayer: null };
