@@ -13,27 +13,29 @@ import { Platform } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
 import { leaveApp } from '@/platform/backPress';
-import { AboutScreen } from '@/screens/about/AboutScreen';
-import { AgreePrivateScreen } from '@/screens/about/AgreePrivateScreen';
-import { AgreeServiceScreen } from '@/screens/about/AgreeServiceScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
-import { RealNameScreen } from '@/screens/auth/RealNameScreen';
-import { SignInScreen } from '@/screens/auth/SignInScreen';
-import { SignUpScreen } from '@/screens/auth/SignUpScreen';
 import { BottomNavScreen } from '@/screens/BottomNavScreen';
-import { ContentDetailScreen } from '@/screens/content/ContentDetailScreen';
-import { CustomerScreen } from '@/screens/customer/CustomerScreen';
-import { EventDetailScreen } from '@/screens/event/EventDetailScreen';
-import { EventScreen } from '@/screens/event/EventScreen';
-import { FavoriteScreen } from '@/screens/favorite/FavoriteScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { InquiryDetailScreen } from '@/screens/inquiry/InquiryDetailScreen';
-import { InquiryScreen } from '@/screens/inquiry/InquiryScreen';
-import { InquiryWriteScreen } from '@/screens/inquiry/InquiryWriteScreen';
-import { MyPageScreen } from '@/screens/mypage/MyPageScreen';
-import { NoticeDetailScreen } from '@/screens/notice/NoticeDetailScreen';
-import { NoticeScreen } from '@/screens/notice/NoticeScreen';
-import { PurchaseScreen } from '@/screens/purchase/PurchaseScreen';
+import {
+  AboutScreen,
+  AgreePrivateScreen,
+  AgreeServiceScreen,
+  ContentDetailScreen,
+  CustomerScreen,
+  EventDetailScreen,
+  EventScreen,
+  FavoriteScreen,
+  ForgotPasswordScreen,
+  InquiryDetailScreen,
+  InquiryScreen,
+  InquiryWriteScreen,
+  MyPageScreen,
+  NoticeDetailScreen,
+  NoticeScreen,
+  PurchaseScreen,
+  RealNameScreen,
+  SignInScreen,
+  SignUpScreen,
+} from '@/screens/screenLoader';
 import { colors } from '@/utils/theme';
 
 import { pageStack, type Page, type PageStack } from './pageStack';

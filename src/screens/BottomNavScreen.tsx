@@ -19,8 +19,7 @@ import { signedInAfter } from '@/widgets/signedInFlag';
 import { useLoginCheck } from '@/widgets/useLoginCheck';
 
 import { HomeScreen } from './home/HomeScreen';
-import { MyPageScreen } from './mypage/MyPageScreen';
-import { SearchScreen } from './search/SearchScreen';
+import { MyPageScreen, SearchScreen } from './screenLoader';
 
 export interface BottomNavScreenProps {
   /** The page shown first: 0 search, 1 home, 2 my page. */
