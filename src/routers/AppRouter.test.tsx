@@ -113,9 +113,16 @@ describe('addresses', () => {
     expect(after.routes[0]).toBe(routes[0]);
   });
 
-  it('an address is the path of the top page, without arguments', async () => {
+  it('an address is the path of the top page, with its argument', async () => {
     const router = (await renderApp()).router;
     act(() => router.navigate(ContentDetailRoute({ id: '7' })));
-    expect(router.pathForState(router.navigation.getRootState()!)).toBe('/content-detail-screen');
+    expect(router.pathForState(router.navigation.getRootState()!)).toBe('/content-detail-screen?id=7');
+  });
+
+  it('an address with its argument opens that page on the root page', async () => {
+    const router = (await renderApp()).router;
+    const state = router.stateForPath('/content-detail-screen?id=7');
+    expect(state.routes.map((route) => route.name)).toEqual(['BottomNavRoute', 'ContentDetailRoute']);
+    expect(router.routeOf(state.routes[1].key)?.args).toEqual(ContentDetailRoute({ id: '7' }).args);
   });
 });

@@ -42,6 +42,7 @@ import { pageStack, type Page, type PageStack } from './pageStack';
 import type { Router } from './Router';
 import {
   BottomNavRoute,
+  pathOf,
   routeFromPath,
   routeNames,
   routePaths,
@@ -91,7 +92,8 @@ const screens: { [N in RouteName]: (args: ArgsOf<N>) => ReactElement } = {
  * (`router.navigate(ContentDetailRoute({ id }))`); the platform's back gesture pops the same stack.
  *
  * The navigator keeps only each page's key; the route values, whose arguments may hold records and
- * actions, stay here, so the navigation state stays plain data and the address bar shows paths only.
+ * actions, stay here, so the navigation state stays plain data. The address bar shows the top page's
+ * path with its required argument (`pathOf`), so a reload or a shared link opens the same page.
  */
 export class AppRouter implements Router {
   readonly navigation = createNavigationContainerRef<ParamList>();
@@ -162,10 +164,12 @@ export class AppRouter implements Router {
     return this.stateOf(stack.map((route) => this.page(route)));
   }
 
-  /** The path the address bar shows for a navigator state: that of its top page. */
+  /** The address the address bar shows for a navigator state: that of its top page, with its argument. */
   pathForState(state: { routes: readonly { key?: string; name: string }[]; index?: number }): string {
     const top = state.routes[state.index ?? state.routes.length - 1];
-    return top ? (routePaths[top.name as RouteName] ?? '/') : '/';
+    if (!top) return '/';
+    const route = top.key === undefined ? undefined : this.routes.get(top.key);
+    return route ? pathOf(route) : (routePaths[top.name as RouteName] ?? '/');
   }
 
   /** The first state of the navigator: the initial route. */

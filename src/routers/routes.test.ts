@@ -8,13 +8,16 @@ import {
   BottomNavRouteArgs,
   ContentDetailRoute,
   ContentDetailRouteArgs,
+  EventDetailRoute,
   EventDetailRouteArgs,
+  InquiryDetailRoute,
   InquiryDetailRouteArgs,
   InquiryWriteRouteArgs,
   NoticeDetailRoute,
   NoticeDetailRouteArgs,
   SignUpRoute,
   SignUpRouteArgs,
+  pathOf,
   routeFromPath,
   routeNames,
   routePaths,
@@ -94,6 +97,45 @@ describe('routes from an address', () => {
     '/notice-detail-screen',
     '/nowhere',
   ])('%s cannot be shown from the address alone', (path) => {
+    expect(routeFromPath(path)).toBeNull();
+  });
+
+  const inquiry = Inquiry.fromJson({
+    qnaId: '31',
+    qTitle: '결제 문의?',
+    qBody: '환불 & 취소 #2',
+    isAnswer: '1',
+  });
+
+  it.each([
+    ['a title', ContentDetailRoute({ id: '7' }), '/content-detail-screen?id=7'],
+    ['an id that needs escaping', ContentDetailRoute({ id: 'a/b?c' }), '/content-detail-screen?id=a%2Fb%3Fc'],
+    ['a notice', NoticeDetailRoute({ articleId: '12' }), '/notice-detail-screen?articleId=12'],
+    ['an event', EventDetailRoute({ articleId: '5' }), '/event-detail-screen?articleId=5'],
+    ['a route without argument', AboutRoute(), '/about-screen'],
+    ['the sign-up form, whose user stays out of the address', SignUpRoute({ user }), '/sign-up-screen'],
+  ])('writes %s into the address and reads the same route back', (_case, route, path) => {
+    expect(pathOf(route)).toBe(path);
+    const back = routeFromPath(path);
+    expect(back?.routeName).toBe(route.routeName);
+    if (route.routeName !== 'SignUpRoute') expect(back?.args).toEqual(route.args);
+  });
+
+  it('keeps a whole inquiry in the address of its detail page', () => {
+    const path = pathOf(InquiryDetailRoute({ inquiry }));
+    expect(path.startsWith('/inquiry-detail-screen?inquiry=')).toBe(true);
+    const { inquiry: back } = routeFromPath(path)?.args as InquiryDetailRouteArgs;
+    expect(back.equals(inquiry)).toBe(true);
+  });
+
+  it.each([
+    '/content-detail-screen?id=',
+    '/content-detail-screen?articleId=7',
+    '/notice-detail-screen?id=12',
+    '/inquiry-detail-screen?inquiry=31',
+    '/inquiry-detail-screen?inquiry=%5B1%5D',
+    '/inquiry-detail-screen?inquiry=null',
+  ])('%s lacks its argument and cannot be shown', (path) => {
     expect(routeFromPath(path)).toBeNull();
   });
 

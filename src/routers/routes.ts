@@ -1,6 +1,6 @@
 import { valueText } from '@/core/value';
 import { UserInfo } from '@/models/auth/UserInfo';
-import type { Inquiry } from '@/models/board/Inquiry';
+import { Inquiry } from '@/models/board/Inquiry';
 
 /** The paths of the routes, in the order of the table; the first is the initial route. */
 export const routePaths = {
@@ -195,44 +195,105 @@ export function userFromQuery(value: unknown): UserInfo | undefined {
   }
 }
 
+/** The argument of an address ("?id=7"), when it is there and not empty. */
+function required(query: Record<string, string>, name: string): string | null {
+  const value = query[name];
+  return value === undefined || value === '' ? null : value;
+}
+
+/** An inquiry written into an address as its record's JSON; anything else is no inquiry. */
+function inquiryFromQuery(value: string | null): Inquiry | null {
+  if (value === null) return null;
+  try {
+    const json: unknown = JSON.parse(value);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    return Inquiry.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+type Query = Record<string, string>;
+
 /**
- * The route value a path shows, or null for a path of a route that needs an argument (or no route):
- * such a path shows the initial route instead.
+ * How each route is written into the web address and read back from it. A route with a required
+ * argument keeps it in the query ("/content-detail-screen?id=7"), so that a reload, the browser's
+ * back and forward, and a shared link show the same page; without it the address shows the initial
+ * route. The sign-up form's user is read from its query but never written there: the address bar
+ * and the history are no place for a person's account details.
  */
-const fromPath: { [N in RouteName]: ((query: Record<string, unknown>) => PageRouteInfo<N>) | null } = {
-  BottomNavRoute: () => BottomNavRoute(),
-  AboutRoute,
-  AgreePrivateRoute,
-  AgreeServiceRoute,
-  ContentDetailRoute: null,
-  CustomerRoute,
-  EventRoute,
-  EventDetailRoute: null,
-  FavoriteRoute,
-  InquiryDetailRoute: null,
-  InquiryRoute,
-  InquiryWriteRoute: () => InquiryWriteRoute(),
-  ForgotPasswordRoute,
-  HomeRoute,
-  MyPageRoute,
-  NoticeRoute,
-  NoticeDetailRoute: null,
-  PurchaseRoute,
-  RealNameRoute,
-  SignInRoute,
-  SignUpRoute: (query) => SignUpRoute({ user: userFromQuery(query.user) }),
+const addresses: {
+  [N in RouteName]: {
+    /** The route the query shows, or null when the query lacks a required argument. */
+    read: ((query: Query) => PageRouteInfo<N> | null) | null;
+    /** The query that shows the route again. */
+    write?: (args: ArgsOf<N>) => Query;
+  };
+} = {
+  BottomNavRoute: { read: () => BottomNavRoute() },
+  AboutRoute: { read: AboutRoute },
+  AgreePrivateRoute: { read: AgreePrivateRoute },
+  AgreeServiceRoute: { read: AgreeServiceRoute },
+  ContentDetailRoute: {
+    read: (query) => {
+      const id = required(query, 'id');
+      return id === null ? null : ContentDetailRoute({ id });
+    },
+    write: ({ id }) => ({ id }),
+  },
+  CustomerRoute: { read: CustomerRoute },
+  EventRoute: { read: EventRoute },
+  EventDetailRoute: {
+    read: (query) => {
+      const articleId = required(query, 'articleId');
+      return articleId === null ? null : EventDetailRoute({ articleId });
+    },
+    write: ({ articleId }) => ({ articleId }),
+  },
+  FavoriteRoute: { read: FavoriteRoute },
+  InquiryDetailRoute: {
+    read: (query) => {
+      const inquiry = inquiryFromQuery(required(query, 'inquiry'));
+      return inquiry === null ? null : InquiryDetailRoute({ inquiry });
+    },
+    write: ({ inquiry }) => ({ inquiry: JSON.stringify(inquiry.toJson()) }),
+  },
+  InquiryRoute: { read: InquiryRoute },
+  InquiryWriteRoute: { read: () => InquiryWriteRoute() },
+  ForgotPasswordRoute: { read: ForgotPasswordRoute },
+  HomeRoute: { read: HomeRoute },
+  MyPageRoute: { read: MyPageRoute },
+  NoticeRoute: { read: NoticeRoute },
+  NoticeDetailRoute: {
+    read: (query) => {
+      const articleId = required(query, 'articleId');
+      return articleId === null ? null : NoticeDetailRoute({ articleId });
+    },
+    write: ({ articleId }) => ({ articleId }),
+  },
+  PurchaseRoute: { read: PurchaseRoute },
+  RealNameRoute: { read: RealNameRoute },
+  SignInRoute: { read: SignInRoute },
+  SignUpRoute: { read: (query) => SignUpRoute({ user: userFromQuery(query.user) }) },
 };
+
+/** The web address of a route value: its path, with its required argument in the query. */
+export function pathOf(route: PageRouteInfo): string {
+  const write = addresses[route.routeName].write as ((args: unknown) => Query) | undefined;
+  const query = write ? new URLSearchParams(write(route.args)).toString() : '';
+  return query === '' ? route.path : `${route.path}?${query}`;
+}
 
 /** Parses an address such as "/sign-up-screen?user=…" into the route it shows, if it can be shown so. */
 export function routeFromPath(path: string): PageRouteInfo | null {
   const [pathname, search = ''] = path.split('?', 2);
   const normalised = pathname === '' ? '/' : pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
   const name = routeNames.find((candidate) => routePaths[candidate] === normalised);
-  const build = name ? fromPath[name] : null;
-  if (!build) return null;
-  const query: Record<string, string> = {};
+  const read = name ? addresses[name].read : null;
+  if (!read) return null;
+  const query: Query = {};
   new URLSearchParams(search).forEach((value, key) => {
     query[key] = value;
   });
-  return build(query) as PageRouteInfo;
+  return read(query) as PageRouteInfo | null;
 }
