@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { settingDefaults, type SettingName } from './configDefaults';
+import type { SettingName } from './configDefaults';
 
 /** The typed, validated settings of one build. */
 export interface Config {
@@ -126,7 +126,22 @@ let current: Config | undefined;
 export function getConfig(): Config {
   if (!current) {
     const embedded = (Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined)?.settings;
-    current = loadConfig(embedded ?? settingDefaults);
+    current = loadConfig(embedded ?? settingsOutsideABuild());
   }
   return current;
+}
+
+/**
+ * The bundler writes NODE_ENV into the code, so every bundle drops this branch and with it the
+ * development defaults: a build carries only the settings it was made with (no loopback origin nor
+ * local client secret next to a real one), and one whose config lost them stops at start instead of
+ * quietly talking to the local service.
+ */
+function settingsOutsideABuild(): Record<string, unknown> {
+  if (process.env.NODE_ENV === 'test') {
+    return require('./settingDefaults.json') as Record<string, unknown>;
+  }
+  throw new ConfigError(
+    'Invalid settings:\nthe build carries none (app.config.ts puts them in extra.settings)',
+  );
 }

@@ -1,0 +1,27 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * What a transform takes from outside the file it reads: babel-preset-expo writes the public app config
+ * (and with it every setting of app.config.ts) into expo-constants at transform time, and inlines
+ * `EXPO_PUBLIC_*` variables. Metro keys its cache on file contents and transform options only, so a
+ * build with other settings would reuse the modules of the previous one. Their digest joins the cache
+ * key: other settings, other key. Only a digest, so no setting appears in the config or in the cache.
+ */
+function buildInputsDigest(projectRoot) {
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const publicEnv = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  return createHash('sha256')
+    .update(JSON.stringify([exp, process.env.APP_MANIFEST ?? null, publicEnv]))
+    .digest('hex');
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildInputsDigest(__dirname)}`;
+
+module.exports = config;
