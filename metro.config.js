@@ -1,7 +1,7 @@
-const { createHash } = require('node:crypto');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 
 /**
  * What a transform takes from outside the file it reads: babel-preset-expo writes the public app config
