@@ -16,3 +16,10 @@ export function run(command: string, args: string[], env: Record<string, string>
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
 }
+
+/** The settings of a web build that talks to the local service at `origin` (API, web pages and images alike). */
+export const localServiceSettings = (origin: string): Record<string, string> => ({
+  KIVO_API_ORIGIN: origin,
+  KIVO_WEB_ORIGIN: origin,
+  KIVO_IMAGE_ORIGIN: origin,
+});

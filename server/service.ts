@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildCatalogue } from './catalogue';
+import { defaultHost, defaultPort, listenFailure, originOf } from './commandLine';
 import { Answer, ContentCatalogue, VerificationBook, type Context, type Handler } from './context';
 import { Faults, FaultSettingsError, type FaultRule, type FaultSettings } from './faults';
 import settingDefaults from '../src/settingDefaults.json';
@@ -284,7 +285,7 @@ async function openData(options: ServiceOptions, clock: Clock): Promise<Db> {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const clock = new Clock();
   const db = await openData(options, clock);
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? defaultHost;
   let origin = '';
   const realName = new RealNameLedger(10 * 60 * 1000, () => clock.now());
   const tokens = new Tokens({
@@ -387,10 +388,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return reply.code(404).send({ result: false, code: '0404', msg: `nothing at ${urlPath}` });
   });
 
-  await app.listen({ port: options.port ?? 8080, host });
+  const wanted = options.port ?? defaultPort;
+  try {
+    await app.listen({ port: wanted, host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw listenFailure(error, host, wanted);
+  }
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origin = originOf(host, typeof address === 'object' && address ? address.port : wanted);
 
   return {
     origin,
