@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import { parse as parseQuery } from 'fast-querystring';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -92,6 +93,8 @@ const anyMethod = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 const json = 'application/json; charset=utf-8';
 const answerCacheMs = 60_000;
 const answerCacheSize = 2000;
+/** Bytes from which an answer is sent encoded when the client accepts it. */
+export const compressAbove = 1024;
 
 /** Marks a body that arrived in some other form than a form, so the endpoint can name the fault. */
 const notAForm = Symbol('not a form');
@@ -361,6 +364,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
   });
 
+  // Before any route, which each take the encoding from it. Browsers ask for Brotli or gzip; an answer under a
+  // kilobyte goes as it is, where encoding it would save less than it costs. Request bodies are read as sent:
+  // the protocol takes plain forms only.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressAbove,
+    globalDecompression: false,
+  });
   await registerApi(app, ctx);
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
@@ -374,7 +385,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) await registerControl(app, control);
   const webRoot =
     options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
-      ? registerWebRoot(app, options.webRoot)
+      ? registerWebRoot(app, options.webRoot, compressAbove)
       : undefined;
 
   app.setNotFoundHandler((request, reply) => {

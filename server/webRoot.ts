@@ -1,7 +1,10 @@
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, type Stats } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +26,68 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// Node's Buffer type does not pass for zlib's input in these type definitions, although it is one.
+const view = (data: Buffer) => new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+const encoders: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  // Each file is encoded once and kept, so a better ratio is worth more than the time of a per-answer encoder.
+  br: (data) =>
+    brotli(view(data), {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => gzip(view(data), { level: 9 }),
+};
+const negotiator = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
+
+/**
+ * The build's scripts, styles, page and data, which shrink to about a quarter. Fonts and pictures are sent as they
+ * are: the pictures are encoded already, and encoding the 6 MB font files would cost more than it saves here.
+ */
+const encodable = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg']);
+
+/**
+ * The encodable files of the build as sent, whole and in each encoding asked for, each made once: the build does
+ * not change while it is served (a changed file is read again).
+ */
+class EncodedFiles {
+  private readonly files = new Map<
+    string,
+    { stamp: string; bodies: Map<Encoding | 'identity', Promise<Buffer>> }
+  >();
+
+  constructor(private readonly encodeAbove: number) {}
+
+  body(
+    file: string,
+    stats: Stats,
+    accepted: string | undefined,
+  ): { encoding?: Encoding; body: Promise<Buffer> } {
+    const stamp = `${stats.mtimeMs}:${stats.size}`;
+    let kept = this.files.get(file);
+    if (kept?.stamp !== stamp) {
+      kept = { stamp, bodies: new Map() };
+      this.files.set(file, kept);
+    }
+    const { bodies } = kept;
+    const whole = bodies.get('identity') ?? readFile(file);
+    bodies.set('identity', whole);
+    const encoding =
+      stats.size >= this.encodeAbove ? (negotiator.negotiate(accepted ?? '') ?? undefined) : undefined;
+    if (!encoding) return { body: whole };
+    const encoded = bodies.get(encoding) ?? whole.then(encoders[encoding]);
+    bodies.set(encoding, encoded);
+    // A failed read or encoding is not kept, so the next request tries again.
+    encoded.catch(() => kept.bodies.delete(encoding));
+    return { encoding, body: encoded };
+  }
+}
+
 /** The file under `root` that a request path names, never one outside it. */
 function fileUnder(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -43,29 +108,37 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 export function registerWebRoot(
   app: FastifyInstance,
   webRoot: string,
+  encodeAbove: number,
 ): { sendIndex: (reply: FastifyReply) => unknown } {
   const root = path.resolve(webRoot);
   const index = path.join(root, 'index.html');
-  const send = async (reply: FastifyReply, file: string, size: number, head: boolean) => {
-    reply.header(
-      'content-type',
-      contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    );
-    reply.header('content-length', size);
+  const encoded = new EncodedFiles(encodeAbove);
+  const send = async (reply: FastifyReply, file: string, stats: Stats) => {
+    const extension = path.extname(file).toLowerCase();
+    reply.header('content-type', contentTypes[extension] ?? 'application/octet-stream');
     // The bundle's names carry their content hash; index.html must always be fetched afresh.
     reply.header('cache-control', file === index ? 'no-cache' : 'public, max-age=3600');
-    return head ? reply.send() : reply.send(createReadStream(file));
+    const head = reply.request.method === 'HEAD';
+    if (!encodable.has(extension)) {
+      reply.header('content-length', stats.size);
+      return head ? reply.send() : reply.send(createReadStream(file));
+    }
+    reply.header('vary', 'Accept-Encoding');
+    const accepted = reply.request.headers['accept-encoding'];
+    const { encoding, body } = encoded.body(file, stats, typeof accepted === 'string' ? accepted : undefined);
+    const bytes = await body;
+    if (encoding) reply.header('content-encoding', encoding);
+    reply.header('content-length', bytes.length);
+    return head ? reply.send() : reply.send(bytes);
   };
-  const sendIndex = async (reply: FastifyReply) => {
-    const stats = await stat(index);
-    return send(reply, index, stats.size, reply.request.method === 'HEAD');
-  };
+  const sendIndex = async (reply: FastifyReply) => send(reply, index, await stat(index));
   const serve = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const file = fileUnder(root, request.params['*'] || 'index.html');
     const stats = file ? await stat(file).catch(() => undefined) : undefined;
     if (!file || !stats?.isFile()) return reply.callNotFound();
-    return send(reply, file, stats.size, request.method === 'HEAD');
+    return send(reply, file, stats);
   };
-  app.route({ method: ['GET', 'HEAD'], url: '/*', handler: serve, exposeHeadRoute: false });
+  // Encoded here rather than by the service's compression, which would encode every answer afresh.
+  app.route({ method: ['GET', 'HEAD'], url: '/*', handler: serve, exposeHeadRoute: false, compress: false });
   return { sendIndex };
 }

@@ -105,5 +105,13 @@ export async function registerMedia(app: FastifyInstance): Promise<void> {
     if (request.method === 'HEAD' || stats.size === 0) return reply.send();
     return reply.send(createReadStream(file, { start, end }));
   };
-  app.route({ method: ['GET', 'HEAD'], url: `${mediaPrefix}*`, handler: serve, exposeHeadRoute: false });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: `${mediaPrefix}*`,
+    handler: serve,
+    exposeHeadRoute: false,
+    // Ranges count the bytes of the file as it is, and a player may ask for any part of any answer it had whole,
+    // so media are never sent encoded (pictures and video gain nothing from it anyway).
+    compress: false,
+  });
 }
