@@ -17,7 +17,7 @@ let api: ApiClient;
 const script = 'function kivo(){return "오늘의 TOP12";}\n'.repeat(400);
 const style = '.card{display:flex;align-items:center}\n'.repeat(200);
 const page = `<!doctype html><html><head>${'<meta name="x" content="kivo">'.repeat(60)}</head><div id="root"></div>`;
-const font = Buffer.alloc(4096, 7);
+const font = 'glyf'.repeat(1024);
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'kivo-compress-'));
@@ -33,6 +33,9 @@ afterAll(async () => {
   await service.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+// As text: these Node type definitions refuse a Buffer where Buffer.equals wants a Uint8Array.
+const sameBytes = (a: Buffer, b: Buffer) => a.toString('base64') === b.toString('base64');
 
 const decoders: Record<string, (body: Buffer) => Buffer> = {
   br: (body) => zlib.brotliDecompressSync(new Uint8Array(body)),
@@ -82,7 +85,7 @@ describe('the web build', () => {
   it('sends fonts as they are', async () => {
     const answer = await api.send('GET', '/_expo/face.ttf', { 'accept-encoding': 'gzip, br' });
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.body).toEqual(font);
+    expect(answer.text).toBe(font);
   });
 
   it('answers HEAD with the headers of the same GET and no body', async () => {
@@ -155,7 +158,7 @@ describe('media', () => {
       expect(answer.status).toBe(status);
       expect(answer.headers['content-encoding']).toBeUndefined();
       const whole = onDisk(file);
-        expect(answer.body.equals(part ? whole.subarray(part[0], part[1]) : whole)).toBe(true);
+      expect(sameBytes(answer.body, part ? whole.subarray(part[0], part[1]) : whole)).toBe(true);
     },
   );
 });
