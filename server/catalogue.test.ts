@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { buildCatalogue, categories } from './catalogue';
+import { endsInConsonant } from './hangul';
 import { mediaManifest } from './media';
-import type { RunningService } from './service';
+import { defaultSeed, type RunningService } from './service';
 import { startTestService, type ApiClient } from './testing';
 
 type Title = Record<string, string>;
@@ -31,6 +32,34 @@ describe('the seeded catalogue', () => {
       expect(age === '19').toBe(t.isAdult);
       expect(t.price === 0).toBe(t.category === 'free');
     }
+  });
+
+  // The places where the generator puts a particle after a word it chose: "숲과 골목", "《새벽 기차》는 …".
+  it.each([defaultSeed, 7, 8, 9])('puts the right particle after every chosen word (seed %i)', (seed) => {
+    const { titles, banners } = buildCatalogue({ seed, media: mediaManifest });
+    const pairs = [
+      ['과', '와'],
+      ['을', '를'],
+      ['이', '가'],
+      ['은', '는'],
+    ];
+    const wrong: string[] = [];
+    const check = (text: string, word: string, particle: string) => {
+      const [afterConsonant, afterVowel] = pairs.find((pair) => pair.includes(particle))!;
+      if (particle !== (endsInConsonant(word) ? afterConsonant : afterVowel)) wrong.push(text);
+    };
+    for (const t of titles) {
+      const joined = /^(\S+)([과와]) \S+/.exec(t.title);
+      if (joined) check(t.title, joined[1], joined[2]);
+      for (const m of t.body.matchAll(/(《[^》]+》)([은는이가을를과와])/g)) check(t.body, m[1], m[2]);
+    }
+    // Both forms side by side, as in "은(는)", is what a text says when it does not know its word.
+    const texts = [...titles.flatMap((t) => [t.title, t.body]), ...banners.flatMap((b) => [b.title, b.body])];
+    wrong.push(...texts.filter((text) => /\((?:은|는|이|가|을|를|과|와)\)/.test(text)));
+    expect(wrong).toEqual([]);
+    // Both forms of 과/와 are met, and every body names its title with a particle.
+    expect(['과', '와'].every((p) => titles.some((t) => t.title.includes(`${p} `)))).toBe(true);
+    expect(titles.every((t) => /》[은는] /.test(t.body))).toBe(true);
   });
 
   it('chains the episodes of a series and ends the chain empty', () => {

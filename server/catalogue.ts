@@ -1,3 +1,4 @@
+import { withParticle } from './hangul';
 import type { MediaManifest } from './media';
 import { Prng } from './prng';
 import { dayMs, formatDate } from './time';
@@ -248,7 +249,7 @@ const patterns: ((a: string, n: string, m: string) => string)[] = [
   (a, n) => `${a} ${n}`,
   (a, n) => `${a} ${n}의 전설`,
   (_a, n) => `${n} 이야기`,
-  (_a, n, m) => `${n}와 ${m}`,
+  (_a, n, m) => `${withParticle(n, '과')} ${m}`,
   (a, n) => `${a} ${n} 시즌2`,
   (_a, n, m) => `${n}의 ${m}`,
 ];
@@ -306,7 +307,7 @@ function titleMaker(prng: Prng, posterTitles: readonly string[]) {
 function description(prng: Prng, title: string): string {
   return (
     `${prng.pick(places)}에서 ${prng.pick(heroes)}의 ${prng.pick(plots)}. ` +
-    `《${title}》은(는) ${prng.pick(closers)}`
+    `${withParticle(`《${title}》`, '은')} ${prng.pick(closers)}`
   );
 }
 
