@@ -1,6 +1,7 @@
 /**
- * Makes the local service's pictures and demo video under server/media/ with ffmpeg, and the
- * manifest.json that tells the API server which file is which. Run once and commit the output:
+ * Makes the local service's banners and demo video under server/media/ with ffmpeg, and the
+ * manifest.json that tells the API server which file is which (each title's poster and still are
+ * drawn by the service from the title itself, server/pictures.ts). Run once and commit the output:
  *
  *   npx tsx scripts/makeMedia.ts
  *
@@ -18,32 +19,6 @@ const urlPrefix = '/media/';
 const font = process.env.KIVO_MEDIA_FONT ?? '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 const work = mkdtempSync(path.join(tmpdir(), 'kivo-media-'));
 
-const posterTitles: [string, string][] = [
-  ['별빛 항구', 'Starlight Harbor'],
-  ['마지막 정류장', 'Last Stop'],
-  ['여름의 끝', 'End of Summer'],
-  ['푸른 고래', 'Blue Whale'],
-  ['달의 정원', 'Moon Garden'],
-  ['비밀 요원', 'Secret Agent'],
-  ['새벽 기차', 'Dawn Train'],
-  ['하늘 도시', 'Sky City'],
-  ['검은 숲', 'Black Forest'],
-  ['소년 탐정', 'Boy Detective'],
-  ['유리 심장', 'Glass Heart'],
-  ['바람의 노래', 'Song of Wind'],
-  ['붉은 여우', 'Red Fox'],
-  ['시간 여행자', 'Time Traveler'],
-  ['골목 식당', 'Alley Diner'],
-  ['은하 학교', 'Galaxy School'],
-  ['겨울 왕자', 'Winter Prince'],
-  ['불꽃 축구', 'Fire Kickers'],
-  ['작은 마법사', 'Little Wizard'],
-  ['서울 야경', 'Seoul Nights'],
-  ['해적 선장', 'Pirate Captain'],
-  ['로봇 친구', 'Robot Friend'],
-  ['안개 섬', 'Misty Island'],
-  ['첫사랑 일기', 'First Love Diary'],
-];
 const bannerTexts: [string, string][] = [
   ['이번 주 신작', '매주 새로운 이야기를 만나 보세요'],
   ['키보 오리지널', '키보에서만 볼 수 있는 독점 공개작'],
@@ -56,7 +31,6 @@ const subBannerTexts = [
   '스트리밍 이용권 출시 기념 할인',
   '친구 초대하고 K머니 받기',
 ];
-const stillCount = 12;
 const video = { width: 640, height: 360, seconds: 30, fps: 24 };
 
 /** Runs ffmpeg with arguments as a list, so nothing passes through a shell. */
@@ -109,38 +83,6 @@ function picture(file: string, width: number, height: number, hue: number, layer
 
 const centred = '(w-text_w)/2';
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function makePosters(dir: string): string[] {
-  return posterTitles.map(([korean, latin], i) => {
-    const name = `poster${pad2(i + 1)}.jpg`;
-    const [w, h] = [312, 483];
-    picture(path.join(dir, name), w, h, (i * 137.5) % 360, [
-      box(0, 40 + ((i * 53) % 180), w, 18 + (i % 4) * 6, 'white@0.12'),
-      box(24 + ((i * 31) % 120), 0, 10 + (i % 3) * 8, h, 'white@0.08'),
-      box(0, h - 150, w, 150, 'black@0.45'),
-      drawText({ text: 'KIVO', size: 22, x: '18', y: '16', color: 'white@0.85' }),
-      drawText({ text: pad2(i + 1), size: 132, x: centred, y: '100' }),
-      drawText({ text: korean, size: 38, x: centred, y: `${h - 128}` }),
-      drawText({ text: latin.toUpperCase(), size: 18, x: centred, y: `${h - 70}`, color: 'white@0.8' }),
-    ]);
-    return name;
-  });
-}
-
-function makeStills(dir: string): string[] {
-  return Array.from({ length: stillCount }, (_, i) => {
-    const name = `still${pad2(i + 1)}.jpg`;
-    const [w, h] = [640, 360];
-    picture(path.join(dir, name), w, h, (i * 97 + 20) % 360, [
-      box(0, 210 + ((i * 17) % 60), w, 6, 'white@0.25'),
-      box(60 + ((i * 71) % 420), 70, 120, 120, 'white@0.10'),
-      drawText({ text: `SCENE ${pad2(i + 1)}`, size: 54, x: centred, y: '120' }),
-      drawText({ text: `제${i + 1}화 미리보기`, size: 28, x: centred, y: '200', color: 'white@0.85' }),
-      drawText({ text: 'KIVO', size: 20, x: '20', y: '16', color: 'white@0.8' }),
-    ]);
-    return name;
-  });
-}
 
 /** Banners fill the home carousel: about 342 by 228 on a 360-wide screen, drawn at 3x. */
 function makeBanners(dir: string): string[] {
@@ -286,8 +228,6 @@ function main(): void {
   if (!existsSync(font))
     throw new Error(`font ${font} not found: install fonts-noto-cjk or set KIVO_MEDIA_FONT`);
   const dirs = {
-    posters: path.join(mediaRoot, 'images', 'posters'),
-    stills: path.join(mediaRoot, 'images', 'stills'),
     banners: path.join(mediaRoot, 'images', 'banners'),
     subBanners: path.join(mediaRoot, 'images', 'subbanners'),
     video: path.join(mediaRoot, 'video'),
@@ -299,9 +239,6 @@ function main(): void {
   const url = (dir: string, name: string) => urlPrefix + path.relative(mediaRoot, path.join(dir, name));
   const made = makeVideo(dirs.video);
   const manifest = {
-    posters: makePosters(dirs.posters).map((name) => url(dirs.posters, name)),
-    posterTitles: posterTitles.map(([korean]) => korean),
-    stills: makeStills(dirs.stills).map((name) => url(dirs.stills, name)),
     banners: makeBanners(dirs.banners).map((name) => url(dirs.banners, name)),
     subBanners: makeSubBanners(dirs.subBanners).map((name) => url(dirs.subBanners, name)),
     video: {

@@ -3,7 +3,7 @@ import { buildCatalogue, categories } from './catalogue';
 import { endsInConsonant } from './hangul';
 import { mediaManifest } from './media';
 import { defaultSeed, type RunningService } from './service';
-import { startTestService, type ApiClient } from './testing';
+import { startTestService, wordsOfPicture, type ApiClient } from './testing';
 
 type Title = Record<string, string>;
 
@@ -133,6 +133,28 @@ describe('catalogue answers', () => {
     expect(banners.some((b: Title) => /^\/v3\/content\/detail\/\d+$/.test(b.AlinkV2))).toBe(true);
     expect(banners.some((b: Title) => b.AlinkV2.startsWith('https://'))).toBe(true);
   });
+
+  it("gives every title, episodes too, a poster and a still that carry the title's own name", async () => {
+    const { titles } = buildCatalogue({ seed: defaultSeed, media: mediaManifest });
+    const wrong: string[] = [];
+    const check = async (id: number) => {
+      const { json } = await api.call('getContentDetail', { userId: '' }, { param: String(id) });
+      const record = json.content as Title;
+      for (const url of [record.MainImageUrl, record.SaveImagePath]) {
+        const picture = await api.send('GET', url.slice(service.origin.length));
+        const { title, lines } = wordsOfPicture(picture.text);
+        const says = picture.status === 200 ? `${title} / ${lines.join(' ')}` : `status ${picture.status}`;
+        if (says !== `${record.Title} / ${record.Title}`)
+          wrong.push(`${id} ${record.Title}: ${url} says ${says}`);
+      }
+    };
+    // A few at a time, as a browser fetches a grid's pictures.
+    for (let i = 0; i < titles.length; i += 8)
+      await Promise.all(titles.slice(i, i + 8).map((t) => check(t.id)));
+    expect(wrong).toEqual([]);
+    expect(titles.length).toBeGreaterThan(150);
+    // Some two thousand requests and twelve hundred pictures: seconds of work, more on a busy machine.
+  }, 90_000);
 
   it('answers an unknown title with 404 and result false', async () => {
     const answer = await api.call('getContentDetail', { userId: '' }, { param: '999999' });

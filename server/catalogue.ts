@@ -1,5 +1,6 @@
 import { withParticle } from './hangul';
 import type { MediaManifest } from './media';
+import { picturePath } from './pictures';
 import { Prng } from './prng';
 import { dayMs, formatDate } from './time';
 
@@ -191,6 +192,34 @@ export interface CatalogueOptions {
 /** Day one of the seeded calendar: every seeded date is counted from it, never from the clock. */
 const epoch = Date.UTC(2024, 0, 1, 1, 0, 0);
 
+/** The first titles of the catalogue, named by hand; the rest are made from the word lists below. */
+const namedTitles = [
+  '별빛 항구',
+  '마지막 정류장',
+  '여름의 끝',
+  '푸른 고래',
+  '달의 정원',
+  '비밀 요원',
+  '새벽 기차',
+  '하늘 도시',
+  '검은 숲',
+  '소년 탐정',
+  '유리 심장',
+  '바람의 노래',
+  '붉은 여우',
+  '시간 여행자',
+  '골목 식당',
+  '은하 학교',
+  '겨울 왕자',
+  '불꽃 축구',
+  '작은 마법사',
+  '서울 야경',
+  '해적 선장',
+  '로봇 친구',
+  '안개 섬',
+  '첫사랑 일기',
+];
+
 const adjectives = [
   '푸른',
   '붉은',
@@ -279,13 +308,12 @@ const closers = [
 ];
 const countries = ['한국', '일본', '미국', '프랑스'];
 
-function titleMaker(prng: Prng, posterTitles: readonly string[]) {
+function titleMaker(prng: Prng) {
   const used = new Set<string>();
-  let fromPosters = 0;
+  let named = 0;
   return (): string => {
-    // The first titles carry the names drawn on the posters, so a poster and its title agree.
-    while (fromPosters < posterTitles.length) {
-      const t = posterTitles[fromPosters++];
+    while (named < namedTitles.length) {
+      const t = namedTitles[named++];
       if (!used.has(t)) {
         used.add(t);
         return t;
@@ -325,13 +353,12 @@ const priceChoices: Record<CategoryKey, number[]> = {
   free: [0],
 };
 
-function buildTitles(prng: Prng, media: MediaManifest): TitleRow[] {
+function buildTitles(prng: Prng): TitleRow[] {
   const rows: TitleRow[] = [];
-  const nextTitle = titleMaker(prng, media.posterTitles);
+  const nextTitle = titleMaker(prng);
   let id = 1001;
-  let titleIndex = 0;
   for (const category of categories) {
-    for (let i = 0; i < category.titles; i++, titleIndex++) {
+    for (let i = 0; i < category.titles; i++) {
       const title = nextTitle();
       const tag = category.tags[1 + prng.int(0, category.tags.length - 2)];
       const tagOrder = category.tags.indexOf(tag);
@@ -345,7 +372,6 @@ function buildTitles(prng: Prng, media: MediaManifest): TitleRow[] {
       const price = prng.pick(priceChoices[category.key]);
       const passApplies = category.key === 'free' || prng.chance(0.7);
       const readCount = prng.int(100, 200_000);
-      const poster = media.posters[titleIndex % media.posters.length];
       const body = description(prng, title);
       const evalPoint = (3 + prng.int(0, 20) / 10).toFixed(1);
       const firstId = id;
@@ -358,8 +384,9 @@ function buildTitles(prng: Prng, media: MediaManifest): TitleRow[] {
           type: single ? 'single' : 'series',
           title: single ? title : n === 1 ? title : `${title} ${n}화`,
           body: n === 1 ? body : `${body} (${n}화)`,
-          poster,
-          still: media.stills[(titleIndex + n) % media.stills.length],
+          // Drawn from the row itself, so every title's pictures carry its own name.
+          poster: picturePath(id, 'poster'),
+          still: picturePath(id, 'still'),
           price,
           isAdult: category.key === 'adult',
           passApplies,
@@ -596,7 +623,7 @@ export const paymentMethods: readonly PaymentMethodRow[] = [
 
 export function buildCatalogue(options: CatalogueOptions): Catalogue {
   const prng = new Prng(options.seed);
-  const titles = buildTitles(prng, options.media);
+  const titles = buildTitles(prng);
   return {
     categories,
     titles,

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildCatalogue } from './catalogue';
+import { buildCatalogue, categories } from './catalogue';
 import { defaultHost, defaultPort, listenFailure, originOf } from './commandLine';
 import { Answer, ContentCatalogue, VerificationBook, type Context, type Handler } from './context';
 import { Faults, FaultSettingsError, type FaultRule, type FaultSettings } from './faults';
@@ -16,6 +16,7 @@ import { libraryHandlers } from './handlers/library';
 import { paymentHandlers } from './handlers/payments';
 import { mediaManifest, registerMedia } from './media';
 import { registerPasswordReset } from './passwordReset';
+import { registerPictures } from './pictures';
 import {
   apiPrefix,
   endpoints,
@@ -381,6 +382,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     registerPasswordReset(scope, ctx);
   });
   await registerMedia(app);
+  const categoryNames = new Map(categories.map((c) => [c.key as string, c.name]));
+  registerPictures(app, (id) => {
+    const row = ctx.contents.row(id);
+    return row && { id: row.id, title: row.title, label: categoryNames.get(row.category) ?? '' };
+  });
   await registerWebPages(app, { realName });
   if (options.control) await registerControl(app, control);
   const webRoot =

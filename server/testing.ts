@@ -82,3 +82,13 @@ export async function startTestService(
   const service = await startService({ port: 0, ...options });
   return { service, api: new ApiClient(service.origin) };
 }
+
+/** What a picture of the service says: its title element, and the lines of text it draws. */
+export function wordsOfPicture(svg: string): { title: string | undefined; lines: string[] } {
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  const unescape = (text: string) =>
+    text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => entities[name]);
+  const title = /<title>([^<]*)<\/title>/.exec(svg)?.[1];
+  const lines = [...svg.matchAll(/<path data-line="([^"]*)"[^>]* d="M[^"]+"\/>/g)].map((m) => unescape(m[1]));
+  return { title: title === undefined ? undefined : unescape(title), lines };
+}

@@ -5,11 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Where the generated pictures and video live, by kind; paths are absolute on the media origin ("/media/..."). */
+/** The titles' own pictures are drawn from their rows (../pictures.ts) and are not listed here. */
 export interface MediaManifest {
-  posters: string[];
-  /** The Korean title drawn on each poster, by the same index. */
-  posterTitles: string[];
-  stills: string[];
   banners: string[];
   subBanners: string[];
   video: { master: string; renditions: string[]; mp4: string; durationSeconds: number };

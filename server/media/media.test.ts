@@ -21,7 +21,7 @@ describe('media files', () => {
     ['/media/video/hls/360p/init_0.mp4', 'video/mp4'],
     ['/media/video/hls/180p/segment000.m4s', 'video/iso.segment'],
     ['/media/video/demo.mp4', 'video/mp4'],
-    ['/media/images/posters/poster01.jpg', 'image/jpeg'],
+    ['/media/images/banners/banner01.jpg', 'image/jpeg'],
   ])('serves %s as %s, whole and readable cross-origin', async (file, type) => {
     const response = await request(origin + file);
     expect(response.status).toBe(200);
@@ -82,10 +82,9 @@ describe('parseRange', () => {
 
 describe('manifest', () => {
   it('lists enough pictures of each kind, each one on disk', () => {
-    const { posters, posterTitles, stills, banners, subBanners } = mediaManifest;
-    expect([posters.length, stills.length, banners.length, subBanners.length]).toEqual([24, 12, 5, 3]);
-    expect(posterTitles).toHaveLength(posters.length);
-    for (const file of [...posters, ...stills, ...banners, ...subBanners])
+    const { banners, subBanners } = mediaManifest;
+    expect([banners.length, subBanners.length]).toEqual([5, 3]);
+    for (const file of [...banners, ...subBanners])
       expect(existsSync(onDisk(file))).toBe(true);
   });
 
