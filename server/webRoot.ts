@@ -75,16 +75,21 @@ class EncodedFiles {
       this.files.set(file, kept);
     }
     const { bodies } = kept;
-    const whole = bodies.get('identity') ?? readFile(file);
-    bodies.set('identity', whole);
+    // A failed read or encoding is not kept, so the next request tries again.
+    const keep = (key: Encoding | 'identity', make: () => Promise<Buffer>) => {
+      let body = bodies.get(key);
+      if (!body) {
+        body = make();
+        bodies.set(key, body);
+        body.catch(() => bodies.delete(key));
+      }
+      return body;
+    };
+    const whole = keep('identity', () => readFile(file));
     const encoding =
       stats.size >= this.encodeAbove ? (negotiator.negotiate(accepted ?? '') ?? undefined) : undefined;
     if (!encoding) return { body: whole };
-    const encoded = bodies.get(encoding) ?? whole.then(encoders[encoding]);
-    bodies.set(encoding, encoded);
-    // A failed read or encoding is not kept, so the next request tries again.
-    encoded.catch(() => kept.bodies.delete(encoding));
-    return { encoding, body: encoded };
+    return { encoding, body: keep(encoding, () => whole.then(encoders[encoding])) };
   }
 }
 
