@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { parse, type Font, type PathCommand } from 'opentype.js';
 
 /**

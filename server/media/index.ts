@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** Where the generated pictures and video live, by kind; paths are absolute on the media origin ("/media/..."). */
-/** The titles' own pictures are drawn from their rows (../pictures.ts) and are not listed here. */
+/**
+ * Where the generated pictures and video live, by kind; paths are absolute on the media origin ("/media/...").
+ * The titles' own pictures are drawn from their rows (../pictures.ts) and are not listed here.
+ */
 export interface MediaManifest {
   banners: string[];
   subBanners: string[];
