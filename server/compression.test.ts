@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { mediaManifest, mediaRoot } from './media';
 import { compressAbove, type RunningService } from './service';
 import { startTestService, type ApiClient } from './testing';
-import type { TestResponse } from './web/testApp';
+import { sameBytes, type TestResponse } from './web/testApp';
 
 let dir: string;
 let service: RunningService;
@@ -33,9 +33,6 @@ afterAll(async () => {
   await service.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-// As text: these Node type definitions refuse a Buffer where Buffer.equals wants a Uint8Array.
-const sameBytes = (a: Buffer, b: Buffer) => a.toString('base64') === b.toString('base64');
 
 const decoders: Record<string, (body: Buffer) => Buffer> = {
   br: (body) => zlib.brotliDecompressSync(new Uint8Array(body)),

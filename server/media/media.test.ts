@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { request, startTestApp } from '../web/testApp';
+import { request, sameBytes, startTestApp } from '../web/testApp';
 import { mediaManifest, mediaPrefix, mediaRoot, parseRange, registerMedia } from './index';
 
 let app: FastifyInstance;
@@ -28,7 +28,7 @@ describe('media files', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['accept-ranges']).toBe('bytes');
     expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(response.body).toEqual(readFileSync(onDisk(file)));
+    expect(sameBytes(response.body, readFileSync(onDisk(file)))).toBe(true);
   });
 
   it('answers a byte range with 206 and exactly those bytes', async () => {

@@ -50,6 +50,14 @@ export function request(
   });
 }
 
+/**
+ * Whether two bodies hold the same bytes. Jest's deep equality walks a buffer byte by byte, which takes most of a
+ * minute over a video; compared as text (these Node type definitions refuse a Buffer where Buffer.equals takes a
+ * Uint8Array).
+ */
+export const sameBytes = (a: Buffer, b: Buffer) =>
+  a.length === b.length && a.toString('base64') === b.toString('base64');
+
 /** Posts a form body as a browser submitting an HTML form does. */
 export const postForm = (url: string, fields: Record<string, string>) =>
   request(url, {
