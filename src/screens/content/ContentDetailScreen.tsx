@@ -50,6 +50,8 @@ export function ContentDetailScreen({ id }: ContentDetailScreenProps) {
   const refreshHome = useRef(() => {});
   useLayoutEffect(() => {
     refreshHome.current = () => {
+      // When the whole app goes away its root holders close first; there is no home page to refresh.
+      if (topRatedBloc.isClosed || newContentBloc.isClosed || curationBloc.isClosed) return;
       topRatedBloc.add(TopRatedEvent.fetch({ page: 1 }));
       newContentBloc.add(NewContentEvent.fetch({ page: 1 }));
       curationBloc.add(CurationEvent.fetch());
