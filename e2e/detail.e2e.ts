@@ -87,8 +87,12 @@ const videoTime = (page: Page) => page.evaluate(() => document.querySelector('vi
 
 async function openDetail(page: Page, id: string) {
   await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=${id}`);
-  await expect(page.getByTestId('play-button')).toBeVisible();
+  await signedInChecked(page);
 }
+
+/** The play button asks to buy only once the header's login check has found the session. */
+const signedInChecked = (page: Page) =>
+  expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
 
 /** The home page's three list requests for page 1 from now on. */
 function watchHomeRequests(page: Page): Set<string> {
@@ -123,6 +127,7 @@ test.describe('title detail', () => {
 
     await expect(page.getByTestId('content-title')).toHaveText(free.Title);
     await expect(page.getByTestId('player-still')).toBeVisible();
+    await signedInChecked(page);
     await page.screenshot({ path: 'e2e/screenshots/detail.png' });
 
     await page.getByTestId('play-button').click();
@@ -177,6 +182,24 @@ test.describe('title detail', () => {
     await expect(page.getByTestId('toast-error')).toHaveText('성인인증이 필요한 컨텐츠 입니다.');
     await expect(page).toHaveURL(/\/real-name-screen/);
     expect(await balance(session)).toBe(before);
+  });
+
+  test('a browser without HLS playback plays the MP4 rendition of the same title', async ({ page }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    const free = (await category('free'))[2];
+    await openDetail(page, free.ContentId);
+    await page.getByTestId('play-button').click();
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    expect(await page.evaluate(() => document.querySelector('video')?.currentSrc)).toMatch(
+      /\/media\/video\/hls\/master\.mp4$/,
+    );
   });
 
   test('a favourite is added and removed, at the service too', async ({ page }) => {

@@ -2,22 +2,11 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { browserSource, hlsType } from './browserSource';
 import type { FullscreenFrameProps, PlayerController, PlayerViewProps, VideoPlayerModule } from './types';
 import { ExpoPlayerController, enterFullscreenSystem, leaveFullscreenSystem } from './videoPlayerCore';
 
 export { enterFullscreenSystem, leaveFullscreenSystem };
-
-const hlsType = 'application/vnd.apple.mpegurl';
-
-/**
- * The address the browser is given. A browser that plays HLS itself (Safari, Chromium with its own
- * HLS playback) gets the playlist; one that cannot gets the MP4 rendition the service keeps beside
- * every playlist under the same name (".../master.m3u8" → ".../master.mp4").
- */
-export function browserSource(url: string, canPlayHls: boolean): string {
-  if (canPlayHls) return url;
-  return url.replace(/\.m3u8(?=$|[?#])/i, '.mp4');
-}
 
 function browserPlaysHls(): boolean {
   if (typeof document === 'undefined') return false;

@@ -13,6 +13,9 @@ import { useDetailScreen } from './detailContext';
 import { Preview, playerAreaHeight } from './Preview';
 
 const toolbarHeight = 56;
+
+/** A data attribute on the web ("data-signed-in"), a property in the tree elsewhere. */
+const signedInMark = (signedIn: boolean) => ({ dataSet: { signedIn: String(signedIn) } }) as object;
 /** Everything under the player area: the facts panel, the favourite button and the separator. */
 const belowPlayer = 375;
 
@@ -29,7 +32,12 @@ export function ContentAppBar({ content }: { content: Content }) {
   useBlocState(seekBloc);
 
   return (
-    <View testID="content-app-bar" style={[styles.bar, { height: belowPlayer + playerAreaHeight(scale) }]}>
+    <View
+      testID="content-app-bar"
+      // What the login check found, for tests that must not press play before it has answered.
+      {...signedInMark(isLoggined)}
+      style={[styles.bar, { height: belowPlayer + playerAreaHeight(scale) }]}
+    >
       <Preview content={content} isLoggined={isLoggined} />
       <Buttons content={content} />
       <View style={styles.separator} />

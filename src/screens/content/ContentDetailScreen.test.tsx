@@ -113,7 +113,9 @@ const player = (): FakePlayer => {
 const expectToast = (kind: 'error' | 'info' | 'payment', text: string) =>
   waitFor(() => expect(screen.getByTestId(`toast-${kind}`)).toHaveTextContent(text, { exact: true }));
 
-const signedInFlagRead = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the header's login check has found the stored session. */
+const signedInFlagRead = () =>
+  waitFor(() => expect(screen.getByTestId('content-app-bar').props.dataSet).toEqual({ signedIn: 'true' }));
 
 describe('ContentDetailScreen', () => {
   it('shows the loaded title, its facts and its episodes', async () => {
