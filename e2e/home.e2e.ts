@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
+import { storeSession } from './session';
 
 const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
 
@@ -119,13 +120,15 @@ test.describe('home page', () => {
     expect(
       banners.list.slice(0, 2).every((b: { AlinkV2: string }) => b.AlinkV2.startsWith('/v3/content/detail/')),
     ).toBe(true);
+    // A title needs a session: without one its page hands over to sign-in.
+    await storeSession(page);
     await page.goto(`${E2E_ORIGIN}/`);
     const first = page.getByTestId('carousel-page-0');
     await expect(first).toBeAttached();
     const box = (await page.getByTestId('carousel').boundingBox())!;
     // The pages never stand still long enough for a checked click, so the tap goes to the spot.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await expect(page).toHaveURL(/\/content-detail-screen$/);
+    await expect(page).toHaveURL(/\/content-detail-screen\?id=\d+$/);
   });
 
   test('the carousel moves on one page every 3 seconds', async ({ page }) => {

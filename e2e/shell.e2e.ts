@@ -47,6 +47,8 @@ test.describe('navigation frame', () => {
   });
 
   test('a title opens on its own page and the back chevron returns to the frame', async ({ page }) => {
+    // A title needs a session: without one its page hands over to sign-in.
+    await storeSession(page);
     await page.goto(`${E2E_ORIGIN}/`);
     const cards = page.getByTestId('content-card-image');
     await expect(cards.first()).toBeVisible();

@@ -10,7 +10,16 @@
  * KIVO_MEDIA_FONT overrides the font file.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -196,6 +205,8 @@ function makeVideo(dir: string): { master: string; renditions: string[]; mp4: st
     ...['-b:v', '320k', '-maxrate', '380k', '-bufsize', '760k', '-c:a', 'aac', '-b:a', '64k'],
     ...['-movflags', '+faststart', path.join(dir, 'demo.mp4')],
   ]);
+  // Browsers without HLS playback fall back to the MP4 named as the playlist, beside it.
+  symlinkSync('../demo.mp4', path.join(hls, 'master.mp4'));
   return {
     master: 'video/hls/master.m3u8',
     renditions: ['video/hls/360p/index.m3u8', 'video/hls/180p/index.m3u8'],

@@ -21,6 +21,8 @@ describe('media files', () => {
     ['/media/video/hls/360p/init_0.mp4', 'video/mp4'],
     ['/media/video/hls/180p/segment000.m4s', 'video/iso.segment'],
     ['/media/video/demo.mp4', 'video/mp4'],
+    // The fallback of browsers that cannot play HLS: the same video, named as the playlist.
+    ['/media/video/hls/master.mp4', 'video/mp4'],
     ['/media/images/banners/banner01.jpg', 'image/jpeg'],
   ])('serves %s as %s, whole and readable cross-origin', async (file, type) => {
     const response = await request(origin + file);

@@ -44,7 +44,6 @@ export function ScaleProvider({ children }: { children: ReactNode }) {
 }
 
 /** The scale of the screen; the view draws again when the screen size changes. */
-// eslint-disable-next-line import/no-unused-modules -- the reading side of ScaleProvider, for views sized by the design
 export function useScale(): Scale {
   return useContext(ScaleContext) ?? windowScale();
 }

@@ -3,6 +3,9 @@
  * in the browser). Each side ends with `({ … }) satisfies Contract`, so the type check reads both
  * sides against one shape, although an importer's types come from the device side only.
  */
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { FirebaseOptions } from './firebaseOptions';
 import type { SecureStorage } from './SecureStorage';
 
@@ -47,4 +50,78 @@ export interface NaverLoginService {
 
 export interface NaverLoginModule {
   naverLogin: NaverLoginService;
+}
+
+/** The size of a video in pixels. */
+export interface VideoSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * What the player reports. `initialized` comes once, when the stream is open and its length known;
+ * `play` and `pause` at every change of playing; `finished` at the end; `progress` for everything a
+ * control shows (time, buffering, mute, speed, size).
+ */
+export type PlayerEvent =
+  | { readonly type: 'initialized' }
+  | { readonly type: 'play' }
+  | { readonly type: 'pause' }
+  | { readonly type: 'finished' }
+  | { readonly type: 'progress' }
+  | { readonly type: 'error'; readonly message: string };
+
+/** One stream, opened without playing, and the commands and readings the controls need. */
+export interface PlayerController {
+  /** Seconds. */
+  readonly position: number;
+  readonly duration: number;
+  /** The end of what is buffered ahead, in seconds. */
+  readonly buffered: number;
+  readonly playing: boolean;
+  /** Waiting for data while it should be playing (or before the first frame). */
+  readonly buffering: boolean;
+  readonly error: string | null;
+  /** Known once the stream is open. */
+  readonly videoSize: VideoSize | null;
+  readonly muted: boolean;
+  readonly playbackRate: number;
+  setMuted(value: boolean): void;
+  setPlaybackRate(value: number): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  /** Opens the stream again after an error, at the position it had. */
+  retry(): void;
+  pictureInPicture(): void;
+  readonly pictureInPictureSupported: boolean;
+  subscribe(listener: (event: PlayerEvent) => void): () => void;
+  release(): void;
+}
+
+export interface PlayerViewProps {
+  controller: PlayerController;
+  /** Filled edge to edge: the box has the video's own ratio. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface FullscreenFrameProps {
+  fullscreen: boolean;
+  /** The system took the player out of full screen (back button, Esc). */
+  onLeave: () => void;
+  /** The frame in the page. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+export interface VideoPlayerModule {
+  createPlayerController(url: string): PlayerController;
+  /** The picture of the controller's stream. */
+  PlayerView: ComponentType<PlayerViewProps>;
+  /** Holds the player and its controls, in the page or over the whole screen. */
+  FullscreenFrame: ComponentType<FullscreenFrameProps>;
+  /** Orientation from the video's shape, system bars hidden, screen kept awake. */
+  enterFullscreenSystem(size: VideoSize | null): void;
+  /** System bars back, portrait only, the screen may sleep again. */
+  leaveFullscreenSystem(): void;
 }

@@ -18,6 +18,8 @@ type PassedProps<Item> = Pick<
   | 'showsVerticalScrollIndicator'
   | 'alwaysBounceVertical'
   | 'drawDistance'
+  | 'refreshing'
+  | 'onRefresh'
 >;
 
 interface PagedViewProps<Item> extends PassedProps<Item> {

@@ -1,0 +1,270 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_ORIGIN } from './origin';
+import { demoEmailMember } from '../server/demoAccounts';
+
+/**
+ * The title detail screen in the browser: from a home card to watching, with the position kept at
+ * the service, the charge of a paid title, the adult check, favourites, the next episode at the end
+ * and the home lists asked again on the way back.
+ */
+
+interface Title {
+  ContentId: string;
+  Title: string;
+  Price: string;
+  IsSingle: string;
+  IsAdult: string;
+  NextContentId: string;
+  SeekTime: string;
+}
+
+interface Session {
+  token: string;
+  userId: string;
+}
+
+const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
+
+async function get(path: string, token?: string) {
+  const response = await fetch(api(path), { headers: token ? { token } : {} });
+  return response.json();
+}
+
+async function post(path: string, fields: Record<string, string>) {
+  const response = await fetch(api(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return response.json();
+}
+
+const userIdOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')).userId as string;
+
+async function signIn(): Promise<Session> {
+  const { token } = await post('/user/login', {
+    id: demoEmailMember.email,
+    password: demoEmailMember.password,
+  });
+  return { token, userId: userIdOf(token) };
+}
+
+/** A fresh member whose real name is not verified. */
+async function signUp(): Promise<Session> {
+  const email = `detail-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kivo.local`;
+  const { token } = await post('/user/signup', {
+    id: '',
+    email,
+    password: 'pass-1234',
+    mobileNo: '01000000000',
+    name: '테스트',
+    sex: 'F',
+    birthDay: '19950505',
+  });
+  return { token, userId: userIdOf(token) };
+}
+
+async function useSession(page: Page, session: Session) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('authToken', value);
+    localStorage.setItem('accessToken', value);
+  }, session.token);
+}
+
+const category = async (path: string): Promise<Title[]> =>
+  (await get(`/content/${path}?page=1&pageSize=20&order=2&slug=`)).list;
+
+const detail = async (session: Session, id: string): Promise<Title> =>
+  (await get(`/content2/detail/${id}?userId=${session.userId}`, session.token)).content;
+
+const balance = async (session: Session) =>
+  Number((await get(`/payment/myinfo?userId=${session.userId}`, session.token)).kMoney);
+
+/** The time of the page's video element, or null while there is none. */
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? null);
+
+async function openDetail(page: Page, id: string) {
+  await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=${id}`);
+  await signedInChecked(page);
+}
+
+/** The play button asks to buy only once the header's login check has found the session. */
+const signedInChecked = (page: Page) =>
+  expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
+
+/** The home page's three list requests for page 1 from now on. */
+function watchHomeRequests(page: Page): Set<string> {
+  const seen = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const path = url.pathname.replace('/index.php/', '');
+    if (path === 'main2/curation_category_contents') seen.add(path);
+    if ((path === 'main2/top_ani' || path === 'main2/new_ani') && url.searchParams.get('page') === '1')
+      seen.add(path);
+  });
+  return seen;
+}
+
+const homeLists = ['main2/curation_category_contents', 'main2/new_ani', 'main2/top_ani'];
+
+test.describe('title detail', () => {
+  test('a free title from the home page plays, its pause is stored, and it resumes there', async ({
+    page,
+  }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    const top: Title[] = (await get('/main2/top_ani?userId=&page=1&pageSize=10')).list;
+    const free = top.find((title) => title.Price === '0')!;
+    await page.goto(`${E2E_ORIGIN}/`);
+    const card = page
+      .getByTestId('top-rated-content')
+      .getByRole('button', { name: free.Title, exact: true })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+
+    await expect(page.getByTestId('content-title')).toHaveText(free.Title);
+    await expect(page.getByTestId('player-still')).toBeVisible();
+    await signedInChecked(page);
+    await page.screenshot({ path: 'e2e/screenshots/detail.png' });
+
+    await page.getByTestId('play-button').click();
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(1.5);
+    await expect(page.getByTestId('player-still')).toHaveCount(0);
+    // A second after play the player goes full screen on its own.
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/player-fullscreen.png' });
+
+    await page.getByTestId('player-surface').click();
+    await expect(page.getByTestId('player-controls-shown')).toBeVisible();
+    await page.getByTestId('player-play-pause').click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+    const pausedAt = Math.trunc((await videoTime(page))!);
+    await page.screenshot({ path: 'e2e/screenshots/player-controls.png' });
+    await expect.poll(async () => (await detail(session, free.ContentId)).SeekTime).toBe(String(pausedAt));
+
+    await page.getByTestId('player-fullscreen').click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await page.getByTestId('content-back').click();
+    await card.click();
+    await expect(page.getByTestId('content-title')).toHaveText(free.Title);
+    // Opened again, the player waits at the stored position without playing.
+    await expect.poll(() => videoTime(page)).toBe(pausedAt);
+    expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  });
+
+  test('a paid title charges the balance and says how much', async ({ page }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    const paid = (await category('animation')).find(
+      (title) => title.IsSingle === '1' && Number(title.Price) > 0,
+    )!;
+    const before = await balance(session);
+    await openDetail(page, paid.ContentId);
+    await page.getByTestId('play-button').click();
+    await expect(page.getByTestId('toast-payment')).toHaveText(
+      `${Math.floor(Number(paid.Price) / 100)} k머니가 결제되었습니다.`,
+    );
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    expect(await balance(session)).toBe(before - Number(paid.Price));
+  });
+
+  test('an adult title asks an unverified member for the real-name check', async ({ page }) => {
+    const session = await signUp();
+    await useSession(page, session);
+    const adult = (await category('adult'))[0];
+    const before = await balance(session);
+    await openDetail(page, adult.ContentId);
+    await expect(page.getByTestId('age-badge')).toHaveText('청불');
+    await page.getByTestId('play-button').click();
+    await expect(page.getByTestId('toast-error')).toHaveText('성인인증이 필요한 컨텐츠 입니다.');
+    await expect(page).toHaveURL(/\/real-name-screen/);
+    expect(await balance(session)).toBe(before);
+  });
+
+  test('a browser without HLS playback plays the MP4 rendition of the same title', async ({ page }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    const free = (await category('free'))[2];
+    await openDetail(page, free.ContentId);
+    await page.getByTestId('play-button').click();
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    expect(await page.evaluate(() => document.querySelector('video')?.currentSrc)).toMatch(
+      /\/media\/video\/hls\/master\.mp4$/,
+    );
+  });
+
+  test('a favourite is added and removed, at the service too', async ({ page }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    const title = (await category('free'))[3];
+    const favourites = async () =>
+      (
+        (await get(`/user/dibs_list?userId=${session.userId}&page=1&pageSize=20`, session.token))
+          .list as Title[]
+      ).map((item) => item.ContentId);
+    await openDetail(page, title.ContentId);
+    await expect(page.getByTestId('wish-icon-off')).toBeAttached();
+
+    await page.getByTestId('favorite-button').click();
+    await expect(page.getByTestId('toast-info')).toHaveText('찜 목록에 추가되었습니다.');
+    await expect(page.getByTestId('wish-icon-on')).toBeAttached();
+    expect(await favourites()).toContain(title.ContentId);
+
+    await page.getByTestId('favorite-button').click();
+    await expect(page.getByTestId('toast-info')).toHaveText('찜 목록에 삭제되었습니다.');
+    await expect(page.getByTestId('wish-icon-off')).toBeAttached();
+    expect(await favourites()).not.toContain(title.ContentId);
+  });
+
+  test('the end of an episode opens the next one', async ({ page }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    const episode = (await category('free')).find((title) => title.NextContentId !== '')!;
+    const next = await detail(session, episode.NextContentId);
+    await page.clock.install();
+    await openDetail(page, episode.ContentId);
+    await page.getByTestId('play-button').click();
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      video.currentTime = video.duration - 0.5;
+    });
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.ended)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await expect(page.getByTestId('content-title')).toHaveText(episode.Title);
+    // The next title follows three seconds after the end; the page's clock is moved on instead.
+    await page.clock.fastForward(3000);
+    await expect(page.getByTestId('content-title')).toHaveText(next.Title);
+    await expect(page).toHaveURL(new RegExp(`id=${episode.NextContentId}`));
+    expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  });
+
+  test('leaving by the chevron or the browser back asks for the home lists again', async ({ page }) => {
+    const session = await signIn();
+    await useSession(page, session);
+    const top: Title[] = (await get('/main2/top_ani?userId=&page=1&pageSize=10')).list;
+    await page.goto(`${E2E_ORIGIN}/`);
+    const card = page
+      .getByTestId('top-rated-content')
+      .getByRole('button', { name: top[0].Title, exact: true })
+      .first();
+
+    for (const leave of [() => page.getByTestId('content-back').click(), () => page.goBack()]) {
+      await card.click();
+      await expect(page.getByTestId('content-title')).toHaveText(top[0].Title);
+      const seen = watchHomeRequests(page);
+      await leave();
+      await expect(page.getByTestId('top-rated-content')).toBeVisible();
+      await expect.poll(() => [...seen].sort()).toEqual(homeLists);
+    }
+  });
+});
