@@ -129,8 +129,11 @@ test.describe('home page', () => {
   });
 
   test('the carousel moves on one page every 3 seconds', async ({ page }) => {
-    // The page's own clock, run by the test: every timer and animation frame follows it exactly.
+    // The page's clock stands still but for the test's runFor: installed alone it also follows the
+    // real clock between the test's steps, so what the page did in a step depended on how long the
+    // step took on the machine.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto(`${E2E_ORIGIN}/`);
     const swiping = page.getByTestId('carousel-content-container');
     // The swiping pages take over from the standing first page once the page is idle.
@@ -138,25 +141,32 @@ test.describe('home page', () => {
     await expect(swiping.first()).toBeAttached();
     const indicator = page.getByTestId('carousel-indicator');
     const pages = await indicator.evaluate((row) => row.children.length);
-    const current = () =>
-      indicator.evaluate((row) =>
+    // The page notes the moment (on its own clock) of every change of the current rectangle as it is
+    // drawn, so the moments do not depend on how the test steps the clock.
+    await indicator.evaluate((row) => {
+      const current = () =>
         Array.from(row.children).findIndex(
           (dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)',
-        ),
-      );
-    // The moments (on the page's clock, every 250 ms) at which the current page changes, over 15 s.
-    const moves: { at: number; from: number; to: number }[] = [];
-    let shown = await current();
-    for (let at = 250; at <= 15_000; at += 250) {
-      await page.clock.runFor(250);
-      const now = await current();
-      if (now !== shown) moves.push({ at, from: shown, to: now });
-      shown = now;
-    }
-    // One page on each time, 3 seconds apart (within the 250 ms the test looks at).
-    expect(moves.length).toBeGreaterThanOrEqual(4);
-    expect(moves.every(({ from, to }) => to === (from + 1) % pages)).toBe(true);
+        );
+      const moves: { at: number; to: number }[] = [{ at: performance.now(), to: current() }];
+      (window as unknown as { carouselMoves: typeof moves }).carouselMoves = moves;
+      new MutationObserver(() => {
+        const to = current();
+        if (to !== moves.at(-1)!.to) moves.push({ at: performance.now(), to });
+      }).observe(row, { attributes: true, subtree: true });
+    });
+    for (let second = 0; second < 30; second++) await page.clock.runFor(1000);
+    const [start, ...moves] = await page.evaluate(
+      () => (window as unknown as { carouselMoves: { at: number; to: number }[] }).carouselMoves,
+    );
+
+    // In 30 seconds about ten moves, each one page on, 3 seconds apart: the advance starts on the
+    // first animation frame (16 ms) after its timer, so a gap is 3000 give or take a frame.
+    expect(moves.length).toBeGreaterThanOrEqual(9);
+    expect(moves.map(({ to }, i) => (to - (i === 0 ? start : moves[i - 1]).to + pages) % pages)).toEqual(
+      moves.map(() => 1),
+    );
     const gaps = moves.slice(1).map((move, i) => move.at - moves[i].at);
-    expect(gaps.every((gap) => Math.abs(gap - 3000) <= 250)).toBe(true);
+    expect(gaps.filter((gap) => Math.abs(gap - 3000) > 16)).toEqual([]);
   });
 });
