@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
+import { scrollToEnd } from './screens';
 
 const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
 
@@ -90,25 +91,24 @@ test.describe('home page', () => {
         .filter((url) => url.pathname.endsWith('/main2/top_ani'))
         .map((url) => url.searchParams.get('page'));
 
-    // Scroll the horizontal list to its end again and again; every page comes once, then nothing more.
+    // Scroll the horizontal list to its end again and again, as each page arrives; every page comes
+    // once, then nothing more.
     const list = page.getByTestId('top-rated-content-list');
-    for (let i = 0; i < 8; i++) {
-      await list.evaluate((box) => {
-        const scroller = [box, ...Array.from(box.querySelectorAll('*'))].find(
-          (node) =>
-            node.scrollWidth > node.clientWidth &&
-            ['auto', 'scroll'].includes(getComputedStyle(node).overflowX),
-        );
-        if (scroller) scroller.scrollLeft = scroller.scrollWidth;
-      });
-      await page.waitForTimeout(300);
-    }
     const expected = Array.from({ length: first.totalPage }, (_, i) => String(i + 1));
-    await expect.poll(topPages).toEqual(expected);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(list, 'x');
+          return topPages();
+        },
+        { intervals: [300] },
+      )
+      .toEqual(expected);
     const last = await apiJson(`/main2/top_ani?userId=&page=${first.totalPage}&pageSize=10`);
     await expect(
       top.getByRole('button', { name: last.list.at(-1).Title, exact: true }).first(),
     ).toBeAttached();
+    await scrollToEnd(list, 'x');
     await page.waitForTimeout(1000);
     expect(topPages()).toEqual(expected);
   });
