@@ -20,6 +20,21 @@ function watchApi(page: Page): URL[] {
   return seen;
 }
 
+/**
+ * Opens the home page on a clock of its own that moves only by the test's `runFor` (installed alone,
+ * Playwright's clock also follows the real one between the test's steps, so what the page did in a
+ * step would depend on how long the step took on the machine), and runs it until the swiping pages
+ * have taken over from the standing first page, which they do once the page is idle.
+ */
+async function openOnStillClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(`${E2E_ORIGIN}/`);
+  const swiping = page.getByTestId('carousel-content-container');
+  for (let i = 0; i < 80 && (await swiping.count()) === 0; i++) await page.clock.runFor(250);
+  await expect(swiping.first()).toBeAttached();
+}
+
 const homeRequests = [
   'main/main_banner',
   'main/sub_banner',
@@ -115,30 +130,18 @@ test.describe('home page', () => {
 
   test('a banner tap opens the detail page of its title', async ({ page }) => {
     const banners = await apiJson('/main/main_banner');
-    // The carousel starts on the first banner and moves on by itself; the first three lead to titles.
-    expect(
-      banners.list.slice(0, 2).every((b: { AlinkV2: string }) => b.AlinkV2.startsWith('/v3/content/detail/')),
-    ).toBe(true);
-    await page.goto(`${E2E_ORIGIN}/`);
-    const first = page.getByTestId('carousel-page-0');
-    await expect(first).toBeAttached();
+    // The carousel starts on the first banner, which leads to a title.
+    expect(banners.list[0].AlinkV2).toMatch(/^\/v3\/content\/detail\/./);
+    // On a clock that stands still the pages wait on the first banner for the tap, instead of moving
+    // on while a busy machine gets to it.
+    await openOnStillClock(page);
     const box = (await page.getByTestId('carousel').boundingBox())!;
-    // The pages never stand still long enough for a checked click, so the tap goes to the spot.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
     await expect(page).toHaveURL(/\/content-detail-screen$/);
   });
 
   test('the carousel moves on one page every 3 seconds', async ({ page }) => {
-    // The page's clock stands still but for the test's runFor: installed alone it also follows the
-    // real clock between the test's steps, so what the page did in a step depended on how long the
-    // step took on the machine.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto(`${E2E_ORIGIN}/`);
-    const swiping = page.getByTestId('carousel-content-container');
-    // The swiping pages take over from the standing first page once the page is idle.
-    for (let i = 0; i < 80 && (await swiping.count()) === 0; i++) await page.clock.runFor(250);
-    await expect(swiping.first()).toBeAttached();
+    await openOnStillClock(page);
     const indicator = page.getByTestId('carousel-indicator');
     const pages = await indicator.evaluate((row) => row.children.length);
     // The page notes the moment (on its own clock) of every change of the current rectangle as it is
