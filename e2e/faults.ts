@@ -1,5 +1,5 @@
-import type { FaultRule } from '../server/faults';
 import { E2E_ORIGIN } from './origin';
+import type { FaultRule } from '../server/faults';
 
 /** Has the service fail the requests the rules name (see server/faults.ts), until `clearFaults`. */
 export async function failRequests(...faults: FaultRule[]): Promise<void> {

@@ -31,8 +31,13 @@ async function openOnStillClock(page: Page) {
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(`${E2E_ORIGIN}/`);
   const swiping = page.getByTestId('carousel-content-container');
-  for (let i = 0; i < 80 && (await swiping.count()) === 0; i++) await page.clock.runFor(250);
-  await expect(swiping.first()).toBeAttached();
+  // Steps of the page's clock until then, however long the code and the banners take to arrive.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return swiping.count();
+    })
+    .toBeGreaterThan(0);
 }
 
 const homeRequests = [
