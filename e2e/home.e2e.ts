@@ -136,13 +136,14 @@ test.describe('home page', () => {
   test('a banner tap opens the detail page of its title', async ({ page }) => {
     const banners = await apiJson('/main/main_banner');
     // The carousel starts on the first banner, which leads to a title.
-    expect(banners.list[0].AlinkV2).toMatch(/^\/v3\/content\/detail\/./);
+    const [, id] = /^\/v3\/content\/detail\/(.+)/.exec(banners.list[0].AlinkV2) ?? [];
+    expect(id).toBeTruthy();
     // On a clock that stands still the pages wait on the first banner for the tap, instead of moving
     // on while a busy machine gets to it.
     await openOnStillClock(page);
     const box = (await page.getByTestId('carousel').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await expect(page).toHaveURL(/\/content-detail-screen$/);
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/content-detail-screen?${new URLSearchParams({ id })}`);
   });
 
   test('the carousel moves on one page every 3 seconds', async ({ page }) => {
