@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
+import { openAnimation } from './screens';
 
 /** The requests for the animation category's pages, from now on, as their query parameters. */
 function watchCategory(page: Page): URLSearchParams[] {
@@ -18,18 +19,6 @@ const pick = (params: URLSearchParams) => ({
   order: params.get('order'),
   slug: params.get('slug'),
 });
-
-async function openAnimation(page: Page) {
-  await page.goto(`${E2E_ORIGIN}/`);
-  const tab = page.getByRole('tab', { name: '애니메이션' });
-  await tab.click();
-  // The tab is selected once the pages have come to rest on its grid: a click during the slide would
-  // scroll the pages under it.
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-  const grid = page.getByTestId('content-grid-1');
-  await expect(grid).toBeVisible();
-  return grid;
-}
 
 async function choose(page: Page, dropdown: string, entry: string) {
   await page.getByTestId(dropdown).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
+import { scrollToEnd } from './screens';
 import { storeSession } from './session';
 
 const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
@@ -18,6 +19,26 @@ function watchApi(page: Page): URL[] {
     if (url.pathname.startsWith('/index.php/')) seen.push(url);
   });
   return seen;
+}
+
+/**
+ * Opens the home page on a clock of its own that moves only by the test's `runFor` (installed alone,
+ * Playwright's clock also follows the real one between the test's steps, so what the page did in a
+ * step would depend on how long the step took on the machine), and runs it until the swiping pages
+ * have taken over from the standing first page, which they do once the page is idle.
+ */
+async function openOnStillClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(`${E2E_ORIGIN}/`);
+  const swiping = page.getByTestId('carousel-content-container');
+  // Steps of the page's clock until then, however long the code and the banners take to arrive.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return swiping.count();
+    })
+    .toBeGreaterThan(0);
 }
 
 const homeRequests = [
@@ -91,75 +112,73 @@ test.describe('home page', () => {
         .filter((url) => url.pathname.endsWith('/main2/top_ani'))
         .map((url) => url.searchParams.get('page'));
 
-    // Scroll the horizontal list to its end again and again; every page comes once, then nothing more.
+    // Scroll the horizontal list to its end again and again, as each page arrives; every page comes
+    // once, then nothing more.
     const list = page.getByTestId('top-rated-content-list');
-    for (let i = 0; i < 8; i++) {
-      await list.evaluate((box) => {
-        const scroller = [box, ...Array.from(box.querySelectorAll('*'))].find(
-          (node) =>
-            node.scrollWidth > node.clientWidth &&
-            ['auto', 'scroll'].includes(getComputedStyle(node).overflowX),
-        );
-        if (scroller) scroller.scrollLeft = scroller.scrollWidth;
-      });
-      await page.waitForTimeout(300);
-    }
     const expected = Array.from({ length: first.totalPage }, (_, i) => String(i + 1));
-    await expect.poll(topPages).toEqual(expected);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(list, 'x');
+          return topPages();
+        },
+        { intervals: [300] },
+      )
+      .toEqual(expected);
     const last = await apiJson(`/main2/top_ani?userId=&page=${first.totalPage}&pageSize=10`);
     await expect(
       top.getByRole('button', { name: last.list.at(-1).Title, exact: true }).first(),
     ).toBeAttached();
+    await scrollToEnd(list, 'x');
     await page.waitForTimeout(1000);
     expect(topPages()).toEqual(expected);
   });
 
   test('a banner tap opens the detail page of its title', async ({ page }) => {
     const banners = await apiJson('/main/main_banner');
-    // The carousel starts on the first banner and moves on by itself; the first three lead to titles.
-    expect(
-      banners.list.slice(0, 2).every((b: { AlinkV2: string }) => b.AlinkV2.startsWith('/v3/content/detail/')),
-    ).toBe(true);
+    // The carousel starts on the first banner, which leads to a title.
+    const [, id] = /^\/v3\/content\/detail\/(.+)/.exec(banners.list[0].AlinkV2) ?? [];
+    expect(id).toBeTruthy();
+    // On a clock that stands still the pages wait on the first banner for the tap, instead of moving
+    // on while a busy machine gets to it.
     // A title needs a session: without one its page hands over to sign-in.
     await storeSession(page);
-    await page.goto(`${E2E_ORIGIN}/`);
-    const first = page.getByTestId('carousel-page-0');
-    await expect(first).toBeAttached();
+    await openOnStillClock(page);
     const box = (await page.getByTestId('carousel').boundingBox())!;
-    // The pages never stand still long enough for a checked click, so the tap goes to the spot.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    await expect(page).toHaveURL(/\/content-detail-screen\?id=\d+$/);
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/content-detail-screen?${new URLSearchParams({ id })}`);
   });
 
   test('the carousel moves on one page every 3 seconds', async ({ page }) => {
-    // The page's own clock, run by the test: every timer and animation frame follows it exactly.
-    await page.clock.install();
-    await page.goto(`${E2E_ORIGIN}/`);
-    const swiping = page.getByTestId('carousel-content-container');
-    // The swiping pages take over from the standing first page once the page is idle.
-    for (let i = 0; i < 80 && (await swiping.count()) === 0; i++) await page.clock.runFor(250);
-    await expect(swiping.first()).toBeAttached();
+    await openOnStillClock(page);
     const indicator = page.getByTestId('carousel-indicator');
     const pages = await indicator.evaluate((row) => row.children.length);
-    const current = () =>
-      indicator.evaluate((row) =>
+    // The page notes the moment (on its own clock) of every change of the current rectangle as it is
+    // drawn, so the moments do not depend on how the test steps the clock.
+    await indicator.evaluate((row) => {
+      const current = () =>
         Array.from(row.children).findIndex(
           (dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)',
-        ),
-      );
-    // The moments (on the page's clock, every 250 ms) at which the current page changes, over 15 s.
-    const moves: { at: number; from: number; to: number }[] = [];
-    let shown = await current();
-    for (let at = 250; at <= 15_000; at += 250) {
-      await page.clock.runFor(250);
-      const now = await current();
-      if (now !== shown) moves.push({ at, from: shown, to: now });
-      shown = now;
-    }
-    // One page on each time, 3 seconds apart (within the 250 ms the test looks at).
-    expect(moves.length).toBeGreaterThanOrEqual(4);
-    expect(moves.every(({ from, to }) => to === (from + 1) % pages)).toBe(true);
+        );
+      const moves: { at: number; to: number }[] = [{ at: performance.now(), to: current() }];
+      (window as unknown as { carouselMoves: typeof moves }).carouselMoves = moves;
+      new MutationObserver(() => {
+        const to = current();
+        if (to !== moves.at(-1)!.to) moves.push({ at: performance.now(), to });
+      }).observe(row, { attributes: true, subtree: true });
+    });
+    for (let second = 0; second < 30; second++) await page.clock.runFor(1000);
+    const [start, ...moves] = await page.evaluate(
+      () => (window as unknown as { carouselMoves: { at: number; to: number }[] }).carouselMoves,
+    );
+
+    // In 30 seconds about ten moves, each one page on, 3 seconds apart: the advance starts on the
+    // first animation frame (16 ms) after its timer, so a gap is 3000 give or take a frame.
+    expect(moves.length).toBeGreaterThanOrEqual(9);
+    expect(moves.map(({ to }, i) => (to - (i === 0 ? start : moves[i - 1]).to + pages) % pages)).toEqual(
+      moves.map(() => 1),
+    );
     const gaps = moves.slice(1).map((move, i) => move.at - moves[i].at);
-    expect(gaps.every((gap) => Math.abs(gap - 3000) <= 250)).toBe(true);
+    expect(gaps.filter((gap) => Math.abs(gap - 3000) > 16)).toEqual([]);
   });
 });

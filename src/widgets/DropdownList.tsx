@@ -81,6 +81,7 @@ export function DropdownList<T>({ items, value, onChanged, testID }: DropdownLis
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityLabel="닫기" />
         {menu && (
           <View
+            testID={testID && `${testID}-menu`}
             style={[
               styles.menu,
               { left: menu.x, top: menuTop, maxHeight: menuHeight, opacity: menu.measured ? 1 : 0 },
@@ -95,7 +96,7 @@ export function DropdownList<T>({ items, value, onChanged, testID }: DropdownLis
                   android_ripple={{ color: 'rgba(255,255,255,0.1)' }}
                   style={({ pressed }) => [styles.item, (pressed || index === current) && styles.itemActive]}
                 >
-                  <Text style={styles.label} numberOfLines={1}>
+                  <Text style={styles.entryLabel} numberOfLines={1}>
                     {entry.label}
                   </Text>
                 </Pressable>
@@ -118,6 +119,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: { ...textStyle(14, 'medium', colors.lightGrey), flex: 1 },
+  // Not stretched like the box's label: a column's stretched text sits at the top of its row.
+  entryLabel: textStyle(14, 'medium', colors.lightGrey),
   arrow: { width: 12, height: 12, marginLeft: 4 },
   menu: {
     position: 'absolute',

@@ -14,7 +14,10 @@ export function RaisedButton({ label, onPress }: { label: string; onPress: () =>
       style={({ pressed }) => [styles.button, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <View style={styles.row}>
-        <RefreshIcon size={18} />
+        {/* The drawing does not give way to a long label (the web build would squeeze it). */}
+        <View style={styles.icon}>
+          <RefreshIcon size={18} />
+        </View>
         <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>
@@ -36,5 +39,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { flexShrink: 0 },
   label: { ...textStyle(14, 'medium'), flexShrink: 1 },
 });

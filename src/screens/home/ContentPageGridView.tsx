@@ -16,6 +16,7 @@ import { DropdownList } from '@/widgets/DropdownList';
 
 import { useNestedScroll } from './nestedHeader';
 import { TitleCard } from './TitleCard';
+import { topButtonClearance } from './topButton';
 
 const ORDER_BY_RELEASE = 2;
 const ORDER_BY_VIEWS = 4;
@@ -92,7 +93,11 @@ export function ContentPageGridView({ index, bloc }: { index: number; bloc: Cate
         alwaysBounceVertical
         onScroll={nested.onScroll}
         scrollEventThrottle={nested.scrollEventThrottle}
-        contentContainerStyle={{ paddingTop: top, paddingHorizontal: gridInset, paddingBottom: gridInset }}
+        contentContainerStyle={{
+          paddingTop: top,
+          paddingHorizontal: gridInset,
+          paddingBottom: topButtonClearance,
+        }}
         placeholderStyle={{ paddingTop: top }}
         renderItem={(content, _index, size) => <TitleCard content={content} {...size} />}
       />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StateSource } from '@/core/bloc';
 import { PagedListView } from '@/core/paging/PagedListView';
@@ -72,16 +72,26 @@ const styles = StyleSheet.create({
   list: { height: card.height },
   listContent: { paddingHorizontal: homeInset },
   footer: { width: card.width, height: card.height, justifyContent: 'center', marginLeft: card.gap },
+  errorFooter: { height: card.height, justifyContent: 'center', marginLeft: card.gap },
 });
+
+/**
+ * The failed further page at the end of a list: as wide as its message needs on one line (a card's
+ * width would squeeze it), up to the screen's width inside the insets.
+ */
+function ErrorFooter({ error, retry }: { error: string; retry: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.errorFooter, { maxWidth: width - 2 * homeInset }]}>
+      <BottomErrorIndicator error={error} onTryAgain={retry} />
+    </View>
+  );
+}
 
 const homeIndicators = {
   firstPageProgress: <CentredProgress />,
   firstPageError: (error: string, retry: () => void) => <ErrorIndicator error={error} onTryAgain={retry} />,
-  newPageError: (error: string, retry: () => void) => (
-    <View style={styles.footer}>
-      <BottomErrorIndicator error={error} onTryAgain={retry} />
-    </View>
-  ),
+  newPageError: (error: string, retry: () => void) => <ErrorFooter error={error} retry={retry} />,
   newPageProgress: (
     <View style={styles.footer}>
       <CentredProgress />

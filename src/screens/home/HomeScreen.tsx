@@ -21,6 +21,7 @@ import { HomePageView } from './HomePageView';
 import { MainTabBar, tabBarHeight } from './MainTabBar';
 import { NestedHeaderProvider, NestedPage, useNestedHeader } from './nestedHeader';
 import { followJump, type TabJump } from './tabJump';
+import { topButton } from './topButton';
 
 const appBarHeight = 56;
 
@@ -146,10 +147,10 @@ const styles = StyleSheet.create({
   appBar: { height: appBarHeight, overflow: 'hidden' },
   top: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 40,
-    height: 40,
+    right: topButton.margin,
+    bottom: topButton.margin,
+    width: topButton.size,
+    height: topButton.size,
     borderRadius: 12,
     backgroundColor: colors.primary,
     alignItems: 'center',
