@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthBloc } from '@/blocs/auth/AuthBloc';
 import { useRootBloc } from '@/core/blocHooks';
