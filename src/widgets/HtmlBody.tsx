@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
   type CustomRendererProps,
@@ -16,6 +16,11 @@ export interface HtmlBodyProps {
   /** The colour of plain text (headings stay white). */
   color?: string;
   fontSize?: number;
+}
+
+/** What the screens take the renderer from (htmlBodyLoader): at once, or as a chunk of its own. */
+export interface HtmlBodyLoader {
+  HtmlBody: ComponentType<HtmlBodyProps>;
 }
 
 /**
@@ -58,7 +63,7 @@ const classesStyles: MixedStyleRecord = {
 
 /**
  * An HTML text from the server or the app's own documents, in the app's typeface on the dark pages.
- * Loaded with the screens that show one, never with the first page.
+ * Screens take it through htmlBodyLoader, so that the web build never loads it with the first page.
  */
 export const HtmlBody = memo(function HtmlBody({
   html,

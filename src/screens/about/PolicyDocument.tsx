@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
 import { GeneralAppBar } from '@/widgets/GeneralAppBar';
-import { HtmlBody } from '@/widgets/HtmlBody';
+import { HtmlBody } from '@/widgets/htmlBodyLoader';
 
 const inset = 16;
 

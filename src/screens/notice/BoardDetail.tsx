@@ -6,7 +6,7 @@ import { useRouter } from '@/routers/useRouter';
 import { colors, textStyle } from '@/utils/theme';
 import { FloatButton } from '@/widgets/FloatButton';
 import { GeneralAppBar } from '@/widgets/GeneralAppBar';
-import { HtmlBody } from '@/widgets/HtmlBody';
+import { HtmlBody } from '@/widgets/htmlBodyLoader';
 
 import type { BoardKind } from './boards';
 
