@@ -65,14 +65,20 @@ export function CustomerScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingTop: 32, paddingHorizontal: 16, paddingBottom: 32 },
-  box: { backgroundColor: colors.rowBackground, paddingHorizontal: 16, justifyContent: 'center' },
+  // The texts keep clear of the button at the box's right.
+  box: {
+    backgroundColor: colors.rowBackground,
+    paddingLeft: 16,
+    paddingRight: 16 + 142 + 8,
+    justifyContent: 'center',
+  },
   phoneBox: { height: 142 },
   inquiryBox: { height: 106, marginTop: 6 },
-  heading: textStyle(15, 'bold'),
+  heading: textStyle(14, 'bold'),
   hours: { ...textStyle(12, 'regular', colors.grey), marginTop: 2 },
   phone: { ...textStyle(18, 'bold', '#D0D0D0'), marginTop: 16 },
   lunch: { ...textStyle(11, 'regular', colors.grey), marginTop: 2 },
-  invitation: { ...textStyle(12, 'regular', colors.grey), marginTop: 4, lineHeight: 18 },
+  invitation: { ...textStyle(11, 'regular', colors.grey), marginTop: 4, lineHeight: 16 },
   action: { position: 'absolute', right: 16 },
   callLabel: textStyle(13, 'medium', colors.black),
   inquiryLabel: textStyle(13, 'medium'),

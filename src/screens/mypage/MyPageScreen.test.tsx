@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
-import { AuthBloc } from '@/blocs/auth/AuthBloc';
+import { AuthBloc, AuthEvent } from '@/blocs/auth/AuthBloc';
 import { useRootBloc } from '@/core/blocHooks';
 import * as purchaseDialogs from '@/widgets/purchaseDialogs';
 
@@ -130,6 +131,22 @@ describe('MyPageScreen', () => {
     expect(moves[1].route?.routeName).toBe('HomeRoute');
     expect(states).toEqual(['unauthenticated']);
     expect(await member.storage.read('authToken')).toBeFalsy();
+  });
+
+  it('goes home at once when the session ended before the page came', async () => {
+    function LoggedOutFirst() {
+      const authBloc = useRootBloc(AuthBloc);
+      const [ended, setEnded] = useState(false);
+      useEffect(() => {
+        const stop = authBloc.subscribe((state) => setEnded(state.$case === 'unauthenticated'));
+        authBloc.add(AuthEvent.logout());
+        return stop;
+      }, [authBloc]);
+      return ended ? <MyPageScreen /> : null;
+    }
+    const { moves } = renderAsMember(<LoggedOutFirst />, service, await newMember(service));
+    await waitFor(() => expect(moves.map((move) => move.operation)).toEqual(['popUntilRoot', 'push']));
+    expect(moves[1].route?.routeName).toBe('HomeRoute');
   });
 });
 

@@ -42,12 +42,17 @@ export function MyPageScreen() {
   const myInfoBloc = useBloc(MyInfoBloc, MyInfoEvent.fetch());
   const state = useBlocState(myInfoBloc);
 
-  // However the session ends while the page is up, the user lands on the home page.
-  useBlocListener(authBloc, (auth) => {
-    if (auth.$case !== 'unauthenticated') return;
-    router.popUntilRoot();
-    router.push(HomeRoute());
-  });
+  // However the session ends while the page is up, the user lands on the home page. The current state
+  // counts too: on the web the frame's "로그아웃" can be tapped while this page's code is still coming.
+  useBlocListener(
+    authBloc,
+    (auth) => {
+      if (auth.$case !== 'unauthenticated') return;
+      router.popUntilRoot();
+      router.push(HomeRoute());
+    },
+    { withCurrent: true },
+  );
 
   const info = state instanceof MyInfoState.LoadedState ? state.response : null;
   const [balance, invitation, pass] = balanceLines(info?.kMoney ?? '', info?.strm ?? '');
