@@ -16,7 +16,8 @@ import {
 const harness = withLocalService();
 
 const selectedTab = () => ['검색', '홈', '마이페이지'].filter((label) => isSelected(bottomTab(label)));
-const logOutText = () => screen.queryByText('로그아웃');
+// My page has its own "로그아웃" under the frame's logo bar; the frame's is the last one drawn.
+const logOutText = () => screen.queryAllByText('로그아웃').at(-1) ?? null;
 
 describe('BottomNavScreen tabs', () => {
   it('signed out, "마이페이지" opens sign-in on top and the bar keeps its item', async () => {
@@ -49,7 +50,7 @@ describe('BottomNavScreen tabs', () => {
     fireEvent.press(bottomTab('마이페이지'));
     expect(selectedTab()).toEqual(['마이페이지']);
 
-    fireEvent.press(screen.getByText('로그아웃'));
+    fireEvent.press(logOutText()!);
     await settleApp();
     expect(authBloc.state.$case).toBe('unauthenticated');
     fireEvent.press(bottomTab('마이페이지'));

@@ -14,6 +14,7 @@ import { useRouter } from '@/routers/useRouter';
 import { colors, textStyle } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
 import { KivoAppBar } from '@/widgets/KivoAppBar';
+import { LogOutButton } from '@/widgets/LogOutButton';
 import { useOverlay } from '@/widgets/overlay/Overlay';
 import { signedInAfter } from '@/widgets/signedInFlag';
 import { useLoginCheck } from '@/widgets/useLoginCheck';
@@ -103,7 +104,7 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
           <View style={styles.logoBar}>
             <KivoAppBar
               trailing={
-                currentIndex === MY_PAGE ? <LogOut onPress={() => authBloc.add(AuthEvent.logout())} /> : null
+                currentIndex === MY_PAGE ? <LogOutButton onPress={() => authBloc.add(AuthEvent.logout())} /> : null
               }
               onLogoTap={() => setCurrentIndex(HOME)}
             />
@@ -143,14 +144,6 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
   );
 }
 
-function LogOut({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={12}>
-      <Text style={styles.logOut}>로그아웃</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
@@ -161,5 +154,4 @@ const styles = StyleSheet.create({
   // The bar's current item takes the theme's accent; the others are grey.
   currentLabel: textStyle(14, 'regular', colors.accent),
   label: textStyle(12, 'regular', colors.grey),
-  logOut: textStyle(10, 'medium'),
 });

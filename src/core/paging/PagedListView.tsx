@@ -8,7 +8,7 @@ import type { PagingController, PagingStatus } from './PagingController';
 import { standardIndicators, type PagedIndicators } from './standardIndicators';
 import { usePagingState } from './usePaging';
 
-/** The scrolling settings a screen may pass through to the list (its scroll events, insets, a ref). */
+/** The scrolling settings a screen may pass through to the list (its scroll events, insets, pull to refresh). */
 type PassedProps<Item> = Pick<
   FlashListProps<Item>,
   | 'onScroll'
@@ -20,6 +20,7 @@ type PassedProps<Item> = Pick<
   | 'drawDistance'
   | 'refreshing'
   | 'onRefresh'
+  | 'refreshControl'
 >;
 
 interface PagedViewProps<Item> extends PassedProps<Item> {

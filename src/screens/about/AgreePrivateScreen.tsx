@@ -1,6 +1,7 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { PolicyDocument } from './PolicyDocument';
+
+const privacyPolicy: number = require('../../../assets/documents/privacy.html');
 
 export function AgreePrivateScreen() {
-  return <PlaceholderScreen title="개인정보 취급방침" />;
+  return <PolicyDocument title="개인정보 취급방침" document={privacyPolicy} />;
 }

@@ -1,6 +1,7 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { PolicyDocument } from './PolicyDocument';
+
+const termsOfService: number = require('../../../assets/documents/terms.html');
 
 export function AgreeServiceScreen() {
-  return <PlaceholderScreen title="서비스 이용약관" />;
+  return <PolicyDocument title="서비스 이용약관" document={termsOfService} />;
 }

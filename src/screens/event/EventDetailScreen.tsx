@@ -1,10 +1,6 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { BoardDetailScreen } from '../notice/BoardDetail';
+import { eventBoard } from '../notice/boards';
 
-export interface EventDetailScreenProps {
-  articleId: string;
-}
-
-export function EventDetailScreen(_props: EventDetailScreenProps) {
-  return <PlaceholderScreen title="이벤트" />;
+export function EventDetailScreen({ articleId }: { articleId: string }) {
+  return <BoardDetailScreen board={eventBoard} articleId={articleId} />;
 }

@@ -1,6 +1,7 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { BoardListScreen } from '../notice/BoardList';
+import { eventBoard } from '../notice/boards';
 
+/** The events board; nothing in the app leads here but its route. */
 export function EventScreen() {
-  return <PlaceholderScreen title="이벤트" />;
+  return <BoardListScreen board={eventBoard} />;
 }

@@ -1,10 +1,6 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { BoardDetailScreen } from './BoardDetail';
+import { noticeBoard } from './boards';
 
-export interface NoticeDetailScreenProps {
-  articleId: string;
-}
-
-export function NoticeDetailScreen(_props: NoticeDetailScreenProps) {
-  return <PlaceholderScreen title="공지사항" />;
+export function NoticeDetailScreen({ articleId }: { articleId: string }) {
+  return <BoardDetailScreen board={noticeBoard} articleId={articleId} />;
 }

@@ -1,6 +1,7 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { BoardListScreen } from './BoardList';
+import { noticeBoard } from './boards';
 
+/** The notices, newest first after the pinned ones. */
 export function NoticeScreen() {
-  return <PlaceholderScreen title="공지사항" />;
+  return <BoardListScreen board={noticeBoard} />;
 }

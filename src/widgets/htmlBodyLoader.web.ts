@@ -1,0 +1,16 @@
+import { Suspense, createElement, lazy } from 'react';
+
+import type { HtmlBodyLoader, HtmlBodyProps } from './HtmlBody';
+
+const LazyHtmlBody = lazy(async () => ({ default: (await import('./HtmlBody')).HtmlBody }));
+
+/**
+ * The web build fetches the HTML renderer as a chunk of its own when a page first shows a text. Four
+ * screens use it; imported by each directly, the bundler would put it in the chunk that every page
+ * loads at start. Until it is there the text's place stays empty.
+ */
+export function HtmlBody(props: HtmlBodyProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyHtmlBody, props));
+}
+
+({ HtmlBody }) satisfies HtmlBodyLoader;
