@@ -111,7 +111,12 @@ export interface GatewayOptions {
 
 export interface PaymentGateway {
   /** Opens the gateway's payment page over the app; completes once it is open. */
-  open(request: GatewayRequest, options: GatewayOptions, events: GatewayEvents, host: GatewayHost): Promise<void>;
+  open(
+    request: GatewayRequest,
+    options: GatewayOptions,
+    events: GatewayEvents,
+    host: GatewayHost,
+  ): Promise<void>;
 }
 
 export interface PaymentGatewayModule {

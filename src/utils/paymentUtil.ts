@@ -40,7 +40,12 @@ export interface SubscriptionRequest {
   sessionUser: () => Promise<Result<Failure, UserInfo>>;
 }
 
-function gatewayRequest(payment: Payment, method: PaymentMethod, amount: number, user: UserInfo): GatewayRequest {
+function gatewayRequest(
+  payment: Payment,
+  method: PaymentMethod,
+  amount: number,
+  user: UserInfo,
+): GatewayRequest {
   const config = getConfig();
   // VAT of 10 % on top, in floating point and not rounded: the gateway charges exactly this.
   const price = amount + amount / 10;

@@ -2,8 +2,8 @@ import { debugLog } from '@/core/debugLog';
 import { SerialQueue } from '@/core/serialQueue';
 import type { SecureStorage } from '@/platform/SecureStorage';
 
-import type { PaymentRepository } from './PaymentRepository';
 import type { PaymentReport, PaymentReportOutbox, ReportOutcome } from './PaymentReportOutbox';
+import type { PaymentRepository } from './PaymentRepository';
 
 /** The receipt ids of the kept reports; each report is stored under a key of its own. */
 const INDEX_KEY = 'paymentReports';
@@ -127,7 +127,10 @@ export class PaymentReportOutboxImpl implements PaymentReportOutbox {
   private async send({ userId, ...report }: PaymentReport): Promise<boolean> {
     const result = await this.repository.paymentResult({ ...report, forUser: userId });
     if (result.isLeft()) {
-      result.fold(({ message }) => debugLog(`Payment report ${report.trxId} not taken: ${message}`), () => {});
+      result.fold(
+        ({ message }) => debugLog(`Payment report ${report.trxId} not taken: ${message}`),
+        () => {},
+      );
       return false;
     }
     await this.storage.delete(entryKey(report.trxId));
@@ -141,6 +144,8 @@ export class PaymentReportOutboxImpl implements PaymentReportOutbox {
 
   private async removeId(id: string): Promise<void> {
     const ids = await this.ids();
-    if (ids.includes(id)) await this.storage.write(INDEX_KEY, JSON.stringify(ids.filter((x) => x !== id)));
+    if (!ids.includes(id)) return;
+    const rest = ids.filter((kept) => kept !== id);
+    await this.storage.write(INDEX_KEY, rest.length > 0 ? JSON.stringify(rest) : undefined);
   }
 }

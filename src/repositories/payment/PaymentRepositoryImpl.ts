@@ -5,8 +5,8 @@ import type { Payment, PaymentMethod } from '@/models/payment';
 import type { BaseResponse } from '@/models/response';
 
 import { ApiRepository, attempt, refuse } from '../attempt';
-import { currentUser } from '../token/currentUser';
 import { PaymentListType, type PaymentRepository, type PaymentResultArgs } from './PaymentRepository';
+import { currentUser } from '../token/currentUser';
 
 const isStreaming = (type: number) => type === PaymentListType.streaming;
 
