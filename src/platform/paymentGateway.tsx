@@ -44,14 +44,13 @@ interface GatewayPageProps {
   request: GatewayRequest;
   subscription: boolean;
   events: GatewayEvents;
-  onOpened: () => void;
 }
 
 /** The app reads every event as the raw text the gateway sent. */
 const text = (data: SdkEvent) => JSON.stringify(data);
 
 /** Mounts the SDK's own page (a modal web view) and sends the request once it is there. */
-function GatewayPage({ Bootpay, request, subscription, events, onOpened }: GatewayPageProps) {
+function GatewayPage({ Bootpay, request, subscription, events }: GatewayPageProps) {
   const page = useRef<BootpayPage>(null);
   // Once per page: a StrictMode remount must not send the request a second time.
   const sent = useRef(false);
@@ -61,11 +60,12 @@ function GatewayPage({ Bootpay, request, subscription, events, onOpened }: Gatew
     sent.current = true;
     const { items, user, extra, ...payload } = request;
     // This SDK leaves the subscription id to the caller: the billing key is issued for the order.
-    const send = subscription
-      ? sdk.requestSubscription({ ...payload, subscription_id: payload.order_id }, items, user, extra)
-      : sdk.requestPayment(payload, items, user, extra);
-    void send.finally(onOpened);
-  }, [request, subscription, onOpened]);
+    if (subscription) {
+      void sdk.requestSubscription({ ...payload, subscription_id: payload.order_id }, items, user, extra);
+    } else {
+      void sdk.requestPayment(payload, items, user, extra);
+    }
+  }, [request, subscription]);
   return (
     <Bootpay
       ref={page}
@@ -82,31 +82,28 @@ function GatewayPage({ Bootpay, request, subscription, events, onOpened }: Gatew
 
 /** Bootpay's React Native SDK, whose page is a view placed over the app by the caller's host. */
 export const paymentGateway = {
-  open: (
+  async open(
     request: GatewayRequest,
     { subscription }: GatewayOptions,
     events: GatewayEvents,
     host: GatewayHost,
-  ): Promise<void> =>
-    new Promise((opened) => {
-      let remove: (() => void) | undefined;
-      let gone = false;
-      const close = () => {
-        if (gone) return;
-        gone = true;
-        remove?.();
-        events.close();
-      };
-      remove = host.present(
-        <GatewayPage
-          Bootpay={loadSdk()}
-          request={request}
-          subscription={subscription}
-          events={{ ...events, close }}
-          onOpened={() => opened()}
-        />,
-      );
-    }),
+  ): Promise<void> {
+    let gone = false;
+    const close = () => {
+      if (gone) return;
+      gone = true;
+      remove();
+      events.close();
+    };
+    const remove = host.present(
+      <GatewayPage
+        Bootpay={loadSdk()}
+        request={request}
+        subscription={subscription}
+        events={{ ...events, close }}
+      />,
+    );
+  },
 };
 
 ({ paymentGateway }) satisfies PaymentGatewayModule;
