@@ -14,7 +14,7 @@ import { wireForTest } from '@/services/testing/testWiring';
 
 import { PaymentUtil } from './paymentUtil';
 
-jest.mock('react-native-bootpay-api', () => require('@/platform/testing/fakeBootpay'));
+jest.mock('react-native-bootpay-api', () => jest.requireActual('@/platform/testing/fakeBootpay'));
 
 const buyer = { userId: 'member01', userName: '홍길동', hpNum: '01012345678' };
 

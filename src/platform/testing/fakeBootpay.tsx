@@ -1,7 +1,7 @@
 /**
  * Bootpay's React Native SDK stands in for the device here: the tests see the requests the gateway
  * adapter sends it and play the gateway's events through the callbacks the adapter gave it. Use with
- * `jest.mock('react-native-bootpay-api', () => require('@/platform/testing/fakeBootpay'))`.
+ * `jest.mock('react-native-bootpay-api', () => jest.requireActual('@/platform/testing/fakeBootpay'))`.
  */
 import { Component } from 'react';
 

@@ -5,13 +5,13 @@ import type { BaseResponse } from '@/models/response';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 
-import { StorageKeys } from '../token/TokenRepository';
-import { PaymentRepository } from './PaymentRepository';
 import type { PaymentReport } from './PaymentReportOutbox';
 import { PaymentReportOutboxImpl } from './PaymentReportOutboxImpl';
+import { PaymentRepository } from './PaymentRepository';
 import { demoEmailMember } from '../../../server/demoAccounts';
 import type { RunningService } from '../../../server/service';
-import { ApiClient, startTestService } from '../../../server/testing';
+import { type ApiClient, startTestService } from '../../../server/testing';
+import { StorageKeys } from '../token/TokenRepository';
 
 const REPORT_PATH = '/index.php/payment/paymentResult';
 
