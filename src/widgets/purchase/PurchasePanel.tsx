@@ -118,6 +118,8 @@ export function MainButton({ label, onPress, busy = false, inert = false }: Main
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inert || busy, busy }}
+      aria-disabled={inert || busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={() => {
         if (!inert) onPress();
