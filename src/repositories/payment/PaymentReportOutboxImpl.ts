@@ -65,7 +65,12 @@ export class PaymentReportOutboxImpl implements PaymentReportOutbox {
   ) {}
 
   async deliver(report: PaymentReport): Promise<ReportOutcome> {
-    await this.keep(report);
+    try {
+      await this.keep(report);
+    } catch (error) {
+      // The report still goes out now; only a later resend depends on what could not be stored.
+      debugLog(`Payment report ${report.trxId} could not be kept: ${String(error)}`);
+    }
     const id = report.trxId;
     this.sending.add(id);
     try {

@@ -105,7 +105,10 @@ function ChargeDialog({
     if (!done) return;
     setPhase('reporting');
     const user = await buyer.current;
-    if (!user) return;
+    if (!user) {
+      setPhase('idle');
+      return;
+    }
     const outcome = await outbox.deliver({
       userId: user.userId,
       amount: payment.payAmount,

@@ -262,7 +262,11 @@ describe('the charge dialogs', () => {
     const harness = await openKmoneyCharge();
     await harness.storage.write(StorageKeys.authToken, 'not-a-token');
     press('결제하기');
-    await waitFor(() => expect(screen.queryByTestId('main-button-busy')).toBeNull());
+    // Polled by hand: waitFor's own polling held the session lookup back for seconds here.
+    for (let i = 0; i < 250 && screen.queryByTestId('main-button-busy'); i += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(screen.queryByTestId('main-button-busy')).toBeNull();
     expect(sdkRequests).toEqual([]);
   });
 
