@@ -16,6 +16,7 @@ import { AppRouterView } from '@/routers/AppRouter';
 import type { AppRouter } from '@/routers/AppRouter';
 import { colors, darkThemeData } from '@/utils/theme';
 import { OverlayProvider } from '@/widgets/overlay/Overlay';
+import { PaymentReportResend } from '@/widgets/purchase/PaymentReportResend';
 
 /** The state holders that outlive every screen, each made at its first lookup. */
 export const rootBlocKeys = [
@@ -41,6 +42,7 @@ export function App({ router }: AppProps) {
   const typefaceReady = useTypefaceReady();
   return (
     <RootBlocProvider keys={rootBlocKeys}>
+      <PaymentReportResend />
       <ScaleProvider>
         <SafeAreaProvider initialMetrics={startMetrics()} style={styles.root}>
           <StatusBar style="light" />

@@ -34,6 +34,7 @@ import { SecureStorage } from '@/platform/SecureStorage';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
+import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
 import { ApiService } from '@/services/ApiService';
@@ -65,6 +66,7 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [NoticeBloc, 'factory', BoardRepository],
   [NoticeDetailBloc, 'factory', BoardRepository],
   [PaymentRepository, 'factory'],
+  [PaymentReportOutbox, 'lazy singleton'],
   [PurchaseBloc, 'factory', ContentRepository],
   [RealnameBloc, 'factory', AuthRepository],
   [SearchBloc, 'factory', ContentRepository],
@@ -120,11 +122,12 @@ describe('configureDependencies', () => {
     },
   );
 
-  it('gives one ApiService and one HTTP client, and the given storage', () => {
+  it('gives one ApiService, one HTTP client and one payment report outbox, and the given storage', () => {
     const { registry, storage } = fresh();
     const api = registry.get(ApiService);
     expect(registry.get(ApiService)).toBe(api);
     expect(registry.get(HttpClient)).toBe(registry.get(HttpClient));
+    expect(registry.get(PaymentReportOutbox)).toBe(registry.get(PaymentReportOutbox));
     expect(registry.get(SecureStorage)).toBe(storage);
   });
 

@@ -39,6 +39,8 @@ import { BoardRepository } from './repositories/board/BoardRepository';
 import { BoardRepositoryImpl } from './repositories/board/BoardRepositoryImpl';
 import { ContentRepository } from './repositories/content/ContentRepository';
 import { ContentRepositoryImpl } from './repositories/content/ContentRepositoryImpl';
+import { PaymentReportOutbox } from './repositories/payment/PaymentReportOutbox';
+import { PaymentReportOutboxImpl } from './repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from './repositories/payment/PaymentRepository';
 import { PaymentRepositoryImpl } from './repositories/payment/PaymentRepositoryImpl';
 import { TokenRepository } from './repositories/token/TokenRepository';
@@ -154,6 +156,8 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     PaymentRepository,
     () => new PaymentRepositoryImpl(api(), storage(), clientSecret),
   );
+  // One outbox for the process: its sends under way and its index updates are shared by every caller.
+  registry.registerLazySingleton(PaymentReportOutbox, () => new PaymentReportOutboxImpl(payment(), storage()));
   registry.registerFactory(PurchaseBloc, () => new PurchaseBloc(content()));
   registry.registerFactory(RealnameBloc, () => new RealnameBloc(auth()));
   registry.registerFactory(SearchBloc, () => new SearchBloc(content()));

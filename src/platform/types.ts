@@ -3,7 +3,7 @@
  * in the browser). Each side ends with `({ … }) satisfies Contract`, so the type check reads both
  * sides against one shape, although an importer's types come from the device side only.
  */
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { FirebaseOptions } from './firebaseOptions';
@@ -124,4 +124,75 @@ export interface VideoPlayerModule {
   enterFullscreenSystem(size: VideoSize | null): void;
   /** System bars back, portrait only, the screen may sleep again. */
   leaveFullscreenSystem(): void;
+
+/** The payment gateway's request, under the field names of the Bootpay SDK. */
+export interface GatewayRequest {
+  application_id: string;
+  pg: string;
+  /** Empty lets the gateway offer its own choice of methods. */
+  method: string;
+  order_name: string;
+  /** VAT included, not rounded. */
+  price: number;
+  tax_free: number;
+  order_id: string;
+  metadata: Record<string, string>;
+  user: {
+    id: string;
+    username: string;
+    email: string;
+    gender: number;
+    birth: string;
+    phone: string;
+    area: string;
+    addr: string;
+  };
+  items: {
+    name: string;
+    qty: number;
+    id: string;
+    price: number;
+    cat1: string;
+    cat2: string;
+    cat3: string;
+  }[];
+  /** Only the options the app sets; the SDK's defaults stand for the rest. */
+  extra: { app_scheme: string };
+}
+
+/** What the gateway reports, each event with its raw JSON text as the SDK hands it over. */
+export interface GatewayEvents {
+  cancel(text: string): void;
+  error(text: string): void;
+  /** Answers whether the gateway may go on and confirm the transaction. */
+  confirm(text: string): boolean;
+  done(text: string): void;
+  /** The gateway's page has gone, after any of the above or on its own close. */
+  close(): void;
+}
+
+/** Where a view of the device SDK goes over the app; returns the action that removes it. */
+export interface GatewayHost {
+  present(view: ReactElement): () => void;
+}
+
+export interface GatewayOptions {
+  /** A recurring-billing request rather than a one-off payment. */
+  subscription: boolean;
+  /** The service's web origin, where the web build finds the gateway's stand-in page. */
+  webOrigin: string;
+}
+
+export interface PaymentGateway {
+  /** Opens the gateway's payment page over the app; completes once it is open. */
+  open(
+    request: GatewayRequest,
+    options: GatewayOptions,
+    events: GatewayEvents,
+    host: GatewayHost,
+  ): Promise<void>;
+}
+
+export interface PaymentGatewayModule {
+  paymentGateway: PaymentGateway;
 }

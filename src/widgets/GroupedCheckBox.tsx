@@ -42,6 +42,8 @@ export function GroupedCheckBox<T>({ labels, values, onChanged, style }: Grouped
           key={`${index}:${label}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: index === chosen }}
+          // The web build reads the choice from the ARIA property only.
+          aria-checked={index === chosen}
           accessibilityLabel={label}
           onPress={() => choose(index)}
           style={styles.row}

@@ -1,14 +1,25 @@
-import { debugLog } from '@/core/debugLog';
-
 import type { Overlay } from './overlay/Overlay';
+import { LoadedPurchaseDialog } from './purchase/purchaseDialogLoader';
+import type { PurchaseStep } from './purchase/purchaseSteps';
 
-/**
- * Wiring point for the purchase dialogs, which are built apart from the app's frame. Once
- * `StreamingDialog` is in the tree this opens it:
- *
- *   overlay.showDialog((close) => <StreamingDialog onClose={close} />);
- */
+/** The close action of the purchase dialog open now: one purchase dialog is open at a time. */
+let closeOpenDialog: (() => void) | undefined;
+
+function openPurchaseDialog(overlay: Overlay, step: PurchaseStep): void {
+  closeOpenDialog?.();
+  closeOpenDialog = overlay.showDialog((close) => (
+    <LoadedPurchaseDialog
+      step={step}
+      close={close}
+      go={(next) => {
+        close();
+        openPurchaseDialog(overlay, next);
+      }}
+    />
+  ));
+}
+
+/** The streaming passes: the K MONEY icon of the main app bar and the balance box of my page open it. */
 export function showStreamingDialog(overlay: Overlay): void {
-  void overlay;
-  debugLog('StreamingDialog is not part of this build yet');
+  openPurchaseDialog(overlay, { dialog: 'streaming' });
 }

@@ -1,6 +1,6 @@
 import { token } from '@/core/registry';
 import type { Result } from '@/core/Result';
-import type { MyInfoResponse } from '@/models/auth';
+import type { MyInfoResponse, UserInfo } from '@/models/auth';
 import type { Failure } from '@/models/failures';
 import type { Payment, PaymentMethod } from '@/models/payment';
 import type { BaseResponse } from '@/models/response';
@@ -25,6 +25,11 @@ export interface PaymentResultArgs {
   rstMsg: string;
   /** The gateway's receipt id. */
   trxId: string;
+  /**
+   * The user who paid. When given, the report is sent only while that user is signed in (and fails
+   * otherwise), so that a report kept from an earlier session is never credited to someone else.
+   */
+  forUser?: string;
 }
 
 /** Payment items and methods, the user's balances and the recording of a payment; no `result` is checked. */
@@ -33,6 +38,8 @@ export interface PaymentRepository {
   getPaymentMethod(type: number): Promise<Result<Failure, readonly PaymentMethod[]>>;
   getMyInfo(): Promise<Result<Failure, MyInfoResponse>>;
   paymentResult(args: PaymentResultArgs): Promise<Result<Failure, BaseResponse>>;
+  /** The signed-in user, read from the stored session token and verified, as the gateway's buyer. */
+  sessionUser(): Promise<Result<Failure, UserInfo>>;
 }
 
 export const PaymentRepository = token<PaymentRepository>('PaymentRepository');

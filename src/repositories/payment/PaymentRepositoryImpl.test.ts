@@ -2,7 +2,15 @@ import { MyInfoResponse } from '@/models/auth';
 import { PaymentMethodResponse, PaymentResponse } from '@/models/payment';
 import { BaseResponse } from '@/models/response';
 
-import { describeOperations, repositoryHarness, type OperationRow } from '../repositoryTesting';
+import {
+  describeOperations,
+  expectResult,
+  failure,
+  repositoryHarness,
+  sessionToken,
+  USER_ID,
+  type OperationRow,
+} from '../repositoryTesting';
 import { PaymentRepository } from './PaymentRepository';
 
 const items = { list: [{ PaymentItemId: '1', ItemTitle: '1만 K MONEY', PayAmount: '10000' }] };
@@ -67,4 +75,47 @@ const rows: OperationRow<PaymentRepository>[] = [
   },
 ];
 
-describeOperations('PaymentRepository', repositoryHarness(PaymentRepository), rows);
+const harness = repositoryHarness(PaymentRepository);
+describeOperations('PaymentRepository', harness, rows);
+
+describe('PaymentRepository: the buyer', () => {
+  const report = {
+    amount: '10000',
+    ip: '',
+    payKind: 'card',
+    paymentItemId: '1',
+    result: true,
+    rstCode: '1',
+    rstMsg: receipt,
+    trxId: 'r-1',
+  } as const;
+
+  it('sends a report made for the signed-in user, and refuses one for anybody else without sending it', async () => {
+    const { repository } = await harness.start({ result: true, code: '0000', msg: '' });
+    expect((await repository.paymentResult({ ...report, forUser: USER_ID })).isRight()).toBe(true);
+    expect(harness.sent()).toHaveLength(1);
+    expectResult(
+      await repository.paymentResult({ ...report, forUser: 'member02' }),
+      failure('다른 계정으로 결제된 내역입니다.'),
+    );
+    expect(harness.sent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['signed in', 'signed in' as const, { userId: USER_ID, userName: '홍길동' }],
+    ['signed out', 'signed out' as const, null],
+    ['with a token of another key', { token: sessionToken({ userId: USER_ID }, '0'.repeat(32)) }, null],
+  ])('reads the session user %s, sending nothing', async (_, session, user) => {
+    const { repository } = await harness.start({}, session);
+    const result = await repository.sessionUser();
+    if (user)
+      expect(
+        result.fold(
+          () => null,
+          (value) => [value.userId, value.userName],
+        ),
+      ).toEqual([user.userId, user.userName]);
+    else expect(result.isLeft()).toBe(true);
+    expect(harness.sent()).toEqual([]);
+  });
+});

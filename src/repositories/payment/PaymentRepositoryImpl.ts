@@ -1,13 +1,16 @@
 import type { Result } from '@/core/Result';
-import type { MyInfoResponse } from '@/models/auth';
+import type { MyInfoResponse, UserInfo } from '@/models/auth';
 import type { Failure } from '@/models/failures';
 import type { Payment, PaymentMethod } from '@/models/payment';
 import type { BaseResponse } from '@/models/response';
 
-import { ApiRepository, attempt } from '../attempt';
+import { ApiRepository, attempt, refuse } from '../attempt';
 import { PaymentListType, type PaymentRepository, type PaymentResultArgs } from './PaymentRepository';
+import { currentUser } from '../token/currentUser';
 
 const isStreaming = (type: number) => type === PaymentListType.streaming;
+
+const otherUsersPayment = '다른 계정으로 결제된 내역입니다.';
 
 export class PaymentRepositoryImpl extends ApiRepository implements PaymentRepository {
   getPayment(type: number): Promise<Result<Failure, readonly Payment[]>> {
@@ -32,17 +35,16 @@ export class PaymentRepositoryImpl extends ApiRepository implements PaymentRepos
     rstCode,
     rstMsg,
     trxId,
+    forUser,
   }: PaymentResultArgs): Promise<Result<Failure, BaseResponse>> {
-    return attempt(async () =>
-      this.api.paymentResult(
-        await this.user.required(),
-        payKind,
-        paymentItemId,
-        trxId,
-        amount,
-        rstCode,
-        rstMsg,
-      ),
-    );
+    return attempt(async () => {
+      const userId = await this.user.required();
+      if (forUser !== undefined && forUser !== userId) return refuse(otherUsersPayment);
+      return this.api.paymentResult(userId, payKind, paymentItemId, trxId, amount, rstCode, rstMsg);
+    });
+  }
+
+  sessionUser(): Promise<Result<Failure, UserInfo>> {
+    return attempt(() => currentUser(this.storage, this.clientSecret));
   }
 }

@@ -14,7 +14,7 @@ async function readAuthToken(storage: SecureStorage): Promise<string> {
  * ("Invalid JWT token!" when nobody is signed in) or the reading error of the claims. The expiry is not
  * checked: an expired session still identifies its user.
  */
-async function currentUser(storage: SecureStorage, clientSecret: string): Promise<UserInfo> {
+export async function currentUser(storage: SecureStorage, clientSecret: string): Promise<UserInfo> {
   return userOfToken(await readAuthToken(storage), clientSecret);
 }
 

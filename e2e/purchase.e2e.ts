@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_ORIGIN } from './origin';
+import { storeSession } from './session';
+import { demoEmailMember } from '../server/demoAccounts';
+
+const PAID = '결제가 정상적으로 처리 되었습니다.';
+const DELAYED = '결제는 완료되었으나 반영이 지연되고 있습니다. 잠시 후 자동으로 다시 시도합니다.';
+const REPORT_PATH = '/index.php/payment/paymentResult';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+const gateway = (page: Page) => page.frameLocator('iframe[title="결제"]');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The demo member's K MONEY balance in won, asked of the service directly. */
+async function balance(): Promise<number> {
+  const body = new URLSearchParams({ id: demoEmailMember.email, password: demoEmailMember.password });
+  const login = await fetch(`${E2E_ORIGIN}/index.php/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const { userId } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    userId: string;
+  };
+  const info = await fetch(`${E2E_ORIGIN}/index.php/payment/myinfo?userId=${encodeURIComponent(userId)}`, {
+    headers: { token },
+  });
+  return Number(((await info.json()) as { kMoney: string }).kMoney);
+}
+
+async function setFaults(faults: object[] | null): Promise<void> {
+  const answer = await fetch(`${E2E_ORIGIN}/__control/faults`, {
+    method: faults ? 'PUT' : 'DELETE',
+    headers: faults ? { 'content-type': 'application/json' } : {},
+    body: faults ? JSON.stringify({ faults }) : undefined,
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Signed in on the home page, the K MONEY icon tapped: the pass dialog with its list. */
+async function openPasses(page: Page): Promise<void> {
+  await storeSession(page);
+  await page.goto(`${E2E_ORIGIN}/`);
+  await button(page, 'K머니').first().click();
+  await expect(page.getByRole('radio', { name: '9,900원 스트리밍 30일 이용권' })).toBeVisible();
+}
+
+/** From the pass dialog to the K MONEY charge dialog of "100 K머니". */
+async function openKmoneyCharge(page: Page): Promise<void> {
+  await button(page, 'K머니 충전하기').click();
+  await expect(page.getByRole('radio', { name: '10,000원 100 K머니' })).toBeChecked();
+  await button(page, '다음').click();
+  await expect(page.getByText('10,000원  / 100 추가 K머니')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '신용카드' })).toBeChecked();
+}
+
+test.describe('purchases', () => {
+  test.afterEach(() => setFaults(null));
+
+  test("buys K MONEY through the gateway: the balance rises by the item's amount", async ({ page }) => {
+    const before = await balance();
+    await openPasses(page);
+    await expect(page.getByText('* 정기결제는 최소 3개월 이상 유지가 필요합니다.')).toBeVisible();
+    await shot(page, 'purchase-streaming-dialog');
+    await button(page, 'K머니 충전하기').click();
+    await expect(page.getByRole('radio', { name: '10,000원 100 K머니' })).toBeChecked();
+    await expect(page.getByText('스트리밍 이용권', { exact: true })).toHaveCount(0);
+    await shot(page, 'purchase-kmoney-dialog');
+    await button(page, '다음').click();
+    await expect(page.getByRole('radio', { name: '신용카드' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: '문화상품권' })).toHaveCount(0);
+    await shot(page, 'purchase-kmoney-charge-dialog');
+
+    await button(page, '결제하기').click();
+    const frame = gateway(page);
+    await expect(frame.locator('#price')).toHaveText('11,000원');
+    await expect(frame.locator('#method')).toHaveText('신용카드');
+    await expect(frame.getByText('일반결제')).toBeVisible();
+    await shot(page, 'purchase-gateway');
+    await frame.getByRole('button', { name: '결제하기' }).click();
+
+    await expect(page.getByText(PAID)).toBeVisible();
+    await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
+    await expect(page.getByText('2. 충전 결제 수단 선택')).toHaveCount(0);
+    await expect.poll(balance).toBe(before + 10000);
+  });
+
+  test('"취소" at the gateway returns to the charge dialog, ready to pay again', async ({ page }) => {
+    await openPasses(page);
+    await openKmoneyCharge(page);
+    await button(page, '결제하기').click();
+    await gateway(page).getByRole('button', { name: '취소' }).click();
+    await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
+    await expect(button(page, '결제하기')).toBeEnabled();
+    await button(page, '결제하기').click();
+    await expect(gateway(page).locator('#order-name')).toHaveText('100 K머니');
+  });
+
+  test('"오류" at the gateway shows its raw text in a red toast', async ({ page }) => {
+    await openPasses(page);
+    await openKmoneyCharge(page);
+    await button(page, '결제하기').click();
+    await gateway(page).getByRole('button', { name: '오류' }).click();
+    await gateway(page).getByRole('button', { name: '닫기' }).click();
+    const toast = page.getByTestId('toast-error');
+    await expect(toast).toContainText('"error_code":"RC_STANDIN_ERROR"');
+    await expect(toast).toContainText('결제 중 오류가 발생하였습니다.');
+    await expect(page.getByText('2. 충전 결제 수단 선택')).toBeVisible();
+  });
+
+  test('a recurring pass reaches the gateway as a subscription', async ({ page }) => {
+    await openPasses(page);
+    await page.getByRole('radio', { name: '8,900원 스트리밍 정기결제 (매월)' }).click();
+    await button(page, '다음').click();
+    await expect(page.getByText('스트리밍 이용권 구매')).toBeVisible();
+    await expect(page.getByText('8,900원  / 89 추가 K머니')).toBeVisible();
+    await expect(page.getByRole('radio', { name: '신용카드' })).toBeChecked();
+    await shot(page, 'purchase-streaming-charge-dialog');
+    await button(page, '결제하기').click();
+    const frame = gateway(page);
+    await expect(frame.getByText('정기결제', { exact: true })).toBeVisible();
+    await expect(frame.locator('#method')).toHaveText('신용카드 정기결제');
+    await expect(frame.locator('#price')).toHaveText('9,790원');
+    await frame.getByRole('button', { name: '결제하기' }).click();
+    await expect(page.getByText(PAID)).toBeVisible();
+  });
+
+  test('a refused report: the delay is told, and after a reload the balance rises exactly once', async ({
+    page,
+  }) => {
+    const before = await balance();
+    await setFaults([{ path: REPORT_PATH, status: 500 }]);
+    await openPasses(page);
+    await openKmoneyCharge(page);
+    await button(page, '결제하기').click();
+    await gateway(page).getByRole('button', { name: '결제하기' }).click();
+    await expect(page.getByTestId('toast-error')).toHaveText(DELAYED);
+    await shot(page, 'purchase-report-delayed');
+    expect(await balance()).toBe(before);
+    expect(await page.evaluate(() => localStorage.getItem('paymentReports'))).not.toBeNull();
+
+    await setFaults(null);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('paymentReports'))).toBeNull();
+    expect(await balance()).toBe(before + 10000);
+    await page.reload();
+    await expect(button(page, 'K머니').first()).toBeVisible();
+    expect(await balance()).toBe(before + 10000);
+  });
+});
