@@ -124,6 +124,7 @@ export interface VideoPlayerModule {
   enterFullscreenSystem(size: VideoSize | null): void;
   /** System bars back, portrait only, the screen may sleep again. */
   leaveFullscreenSystem(): void;
+}
 
 /** The payment gateway's request, under the field names of the Bootpay SDK. */
 export interface GatewayRequest {
