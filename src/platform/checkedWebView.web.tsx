@@ -30,6 +30,17 @@ export function CheckedWebView({ uri, pageOrigin, shouldLoad, testID }: CheckedW
     check.current = shouldLoad;
   });
 
+  // Pages loaded in a frame join the window's history, so the app's own step back on leaving lands on an
+  // earlier page of the frame instead of the previous screen's address. Stepping back over what the frame
+  // added, once the view goes, brings the address bar to the screen that is now shown.
+  useEffect(() => {
+    const lengthAtStart = window.history.length;
+    return () => {
+      const added = window.history.length - lengthAtStart;
+      if (added > 0) window.history.go(-added);
+    };
+  }, []);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== pageOrigin || event.source !== frame.current?.contentWindow) return;
