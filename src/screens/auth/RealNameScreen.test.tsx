@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
-import { BlocLookupProvider, RootBlocProvider } from '@/core/blocHooks';
 import { getConfig } from '@/config';
+import { BlocLookupProvider, RootBlocProvider } from '@/core/blocHooks';
 import { RouterContext } from '@/routers/useRouter';
 import { wireForTest } from '@/services/testing/testWiring';
 import { OverlayProvider } from '@/widgets/overlay/Overlay';
