@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import settingDefaults from './src/settingDefaults.json';
 
@@ -6,8 +8,103 @@ type SettingName = keyof typeof settingDefaults;
 
 /** Every setting is taken from the environment at build time, falling back to the local-service defaults. */
 const settings = Object.fromEntries(
-  (Object.keys(settingDefaults) as SettingName[]).map((name) => [name, process.env[name] ?? settingDefaults[name]]),
+  (Object.keys(settingDefaults) as SettingName[]).map((name) => [
+    name,
+    process.env[name] ?? settingDefaults[name],
+  ]),
 ) as Record<SettingName, string>;
+
+/**
+ * The Firebase native SDKs read their project from google-services.json (Android) and
+ * GoogleService-Info.plist (iOS). The build's Firebase settings are written into both, under .expo/ (not
+ * kept in git), so that `expo prebuild` configures the native projects from the same settings as the
+ * script side. A deployment may give its own files instead (KIVO_GOOGLE_SERVICES_FILE,
+ * KIVO_GOOGLE_SERVICE_INFO_PLIST).
+ */
+interface FirebaseFileSettings {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  messagingSenderId: string;
+  storageBucket: string;
+  androidPackage: string;
+  iosBundleId: string;
+}
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+function writeFirebaseServiceFiles(
+  projectRoot: string,
+  settings: FirebaseFileSettings,
+): { googleServicesFile: string; googleServiceInfoPlist: string } {
+  const dir = path.join(projectRoot, '.expo', 'firebase');
+  mkdirSync(dir, { recursive: true });
+  const googleServices = {
+    project_info: {
+      project_number: settings.messagingSenderId,
+      project_id: settings.projectId,
+      storage_bucket: settings.storageBucket,
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: settings.appId,
+          android_client_info: { package_name: settings.androidPackage },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: settings.apiKey }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+  const entries: [string, string][] = [
+    ['API_KEY', settings.apiKey],
+    ['GCM_SENDER_ID', settings.messagingSenderId],
+    ['PLIST_VERSION', '1'],
+    ['BUNDLE_ID', settings.iosBundleId],
+    ['PROJECT_ID', settings.projectId],
+    ['STORAGE_BUCKET', settings.storageBucket],
+    ['GOOGLE_APP_ID', settings.appId],
+  ];
+  const plist = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+${entries.map(([key, value]) => `\t<key>${key}</key>\n\t<string>${escapeXml(value)}</string>`).join('\n')}
+\t<key>IS_SIGNIN_ENABLED</key>
+\t<true/>
+</dict>
+</plist>
+`;
+  const googleServicesFile = path.join(dir, 'google-services.json');
+  const googleServiceInfoPlist = path.join(dir, 'GoogleService-Info.plist');
+  writeFileSync(googleServicesFile, `${JSON.stringify(googleServices, null, 2)}\n`);
+  writeFileSync(googleServiceInfoPlist, plist);
+  return { googleServicesFile, googleServiceInfoPlist };
+}
+
+const androidPackage = 'com.kivo.app';
+const iosBundleId = 'com.kivo.app';
+
+const firebaseFiles = {
+  ...writeFirebaseServiceFiles(__dirname, {
+    apiKey: settings.KIVO_FIREBASE_API_KEY,
+    appId: settings.KIVO_FIREBASE_APP_ID,
+    projectId: settings.KIVO_FIREBASE_PROJECT_ID,
+    messagingSenderId: settings.KIVO_FIREBASE_MESSAGING_SENDER_ID,
+    storageBucket: settings.KIVO_FIREBASE_STORAGE_BUCKET,
+    androidPackage,
+    iosBundleId,
+  }),
+  ...(process.env.KIVO_GOOGLE_SERVICES_FILE
+    ? { googleServicesFile: process.env.KIVO_GOOGLE_SERVICES_FILE }
+    : {}),
+  ...(process.env.KIVO_GOOGLE_SERVICE_INFO_PLIST
+    ? { googleServiceInfoPlist: process.env.KIVO_GOOGLE_SERVICE_INFO_PLIST }
+    : {}),
+};
 
 const config: ExpoConfig = {
   name: 'Kivo',
@@ -18,8 +115,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#141414',
   icon: './assets/images/app_icon.png',
-  ios: { bundleIdentifier: 'com.kivo.app', usesAppleSignIn: true, supportsTablet: false },
-  android: { package: 'com.kivo.app' },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    usesAppleSignIn: true,
+    supportsTablet: false,
+    googleServicesFile: firebaseFiles.googleServiceInfoPlist,
+  },
+  android: { package: androidPackage, googleServicesFile: firebaseFiles.googleServicesFile },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-secure-store',
@@ -28,7 +130,12 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-apple-authentication',
     ['@react-native-seoul/kakao-login', { kakaoAppKey: settings.KIVO_KAKAO_NATIVE_APP_KEY }],
+    // The same scheme as the Naver adapter gives the SDK (src/platform/outsideSignIn.ts).
     ['@react-native-seoul/naver-login', { urlScheme: 'kivonaverlogin' }],
+    // Google sign-in and Firebase read their project from the service files above.
+    '@react-native-google-signin/google-signin',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
   ],
   extra: { settings },
 };

@@ -1,11 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -30,6 +33,13 @@ export interface InputFieldProps {
   onSaved?: (value: string) => void;
   /** Runs on every edit. */
   onChanged?: (value: string) => void;
+  /** The keyboard's action key ("next" to move on, "done" to send the form) and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** What the system may fill in (a saved address or password). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The text input itself, for a form that moves the focus from field to field. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -54,10 +64,16 @@ export function InputField({
   validator,
   onSaved,
   onChanged,
+  returnKeyType,
+  onSubmitEditing,
+  autoComplete,
+  inputRef,
   testID,
 }: InputFieldProps) {
   const [text, setText] = useState(initialValue);
   const [focused, setFocused] = useState(false);
+  // An obscured field offers to show what was typed, as the platforms' own password fields do.
+  const [revealed, setRevealed] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // What the form's calls need of the latest render.
   const latest = useRef({ text, validator, onSaved });
@@ -104,6 +120,7 @@ export function InputField({
           {label}
         </Text>
         <TextInput
+          ref={inputRef}
           testID={testID}
           accessibilityLabel={label}
           autoFocus={autofocus}
@@ -117,7 +134,11 @@ export function InputField({
           keyboardType={keyboardType === 'multiline' ? 'default' : keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
-          secureTextEntry={obscureText}
+          secureTextEntry={obscureText && !revealed}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+          autoComplete={autoComplete}
           multiline={multiline}
           numberOfLines={multiline ? minLines : undefined}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -127,8 +148,20 @@ export function InputField({
             styles.input,
             multiline ? { paddingTop: 26, paddingBottom: 12 } : { paddingTop: floating ? 16 : 0 },
             Platform.OS === 'web' && webFieldWithoutRing,
+            obscureText && styles.inputBesideToggle,
           ]}
         />
+        {obscureText && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? `${label} 숨기기` : `${label} 보기`}
+            onPress={() => setRevealed(!revealed)}
+            hitSlop={8}
+            style={styles.toggle}
+          >
+            <Text style={styles.toggleText}>{revealed ? '숨기기' : '보기'}</Text>
+          </Pressable>
+        )}
       </View>
       {error !== null && <Text style={styles.error}>{error}</Text>}
     </View>
@@ -150,5 +183,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 0,
   },
+  inputBesideToggle: { paddingRight: 56 },
+  toggle: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleText: textStyle(12, 'medium', colors.lightGrey),
   error: { ...textStyle(12, 'regular', colors.error), marginTop: 4, marginHorizontal: 12 },
 });

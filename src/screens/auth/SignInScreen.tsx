@@ -1,6 +1,11 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AccountPage } from './accountParts';
+import { SignInForm } from './SignInForm';
 
+/** Signing in by e-mail or with an outside account. */
 export function SignInScreen() {
-  return <PlaceholderScreen title="로그인" />;
+  return (
+    <AccountPage title="로그인">
+      <SignInForm />
+    </AccountPage>
+  );
 }

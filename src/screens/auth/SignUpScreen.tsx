@@ -1,12 +1,17 @@
-// Not yet built: a placeholder showing only the top bar until the screen itself lands.
 import type { UserInfo } from '@/models/auth/UserInfo';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AccountPage } from './accountParts';
+import { SignUpForm } from './SignUpForm';
 
 export interface SignUpScreenProps {
+  /** The outside account that the server did not know, when sign-in sent the member here. */
   user?: UserInfo;
 }
 
-export function SignUpScreen(_props: SignUpScreenProps) {
-  return <PlaceholderScreen title="KIVO 회원가입" />;
+export function SignUpScreen({ user }: SignUpScreenProps) {
+  return (
+    <AccountPage title="KIVO 회원가입">
+      <SignUpForm user={user} />
+    </AccountPage>
+  );
 }
