@@ -1,4 +1,5 @@
-import { formatAmount, payableAmount } from './amountFormat';
+import { payableAmount } from './amountFormat';
+import { formatAmount } from './formatting';
 
 describe('formatAmount', () => {
   it.each([

@@ -7,7 +7,8 @@ import type { UserInfo } from '@/models/auth';
 import type { Payment, PaymentMethod } from '@/models/payment';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentListType, PaymentRepository } from '@/repositories/payment/PaymentRepository';
-import { formatAmount, payableAmount, WON_PER_KMONEY } from '@/utils/amountFormat';
+import { payableAmount, WON_PER_KMONEY } from '@/utils/amountFormat';
+import { formatAmount } from '@/utils/formatting';
 import { PaymentUtil } from '@/utils/paymentUtil';
 import { colors, textStyle } from '@/utils/theme';
 

@@ -4,7 +4,8 @@ import { PaymentBloc, PaymentEvent } from '@/blocs/payment/PaymentBloc';
 import { useBloc, useBlocState } from '@/core/blocHooks';
 import type { Payment } from '@/models/payment';
 import { PaymentListType } from '@/repositories/payment/PaymentRepository';
-import { formatAmount, payableAmount } from '@/utils/amountFormat';
+import { payableAmount } from '@/utils/amountFormat';
+import { formatAmount } from '@/utils/formatting';
 
 import { GroupedCheckBox } from '../GroupedCheckBox';
 import {
