@@ -5,7 +5,7 @@ import { Tag } from '@/models/content';
 
 import { shownTagName, slugOfTagName } from './ContentPageGridView';
 import { ContentPageView } from './ContentPageView';
-import { recordEvents, renderWithService, startTestService } from './screenTesting';
+import { recordEvents, renderWithService, startTestService, untilGone } from './screenTesting';
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
 
@@ -55,7 +55,7 @@ const fetches = (events: unknown[]) =>
 
 /** Waits for the first page to replace the spinner, and lays the grid out as the screen would. */
 async function firstPageShown() {
-  await waitFor(() => expect(screen.queryByTestId('three-bounce')).toBeNull());
+  await untilGone('three-bounce');
   fireEvent(screen.getByTestId('grid-layout'), 'layout', {
     nativeEvent: { layout: { width: 360, height: 600 } },
   });

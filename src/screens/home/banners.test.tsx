@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { inactiveDotColor } from './BannerPager';
 import { Carousel, titleIdOfLink } from './Carousel';
-import { renderWithService, startTestService } from './screenTesting';
+import { renderWithService, startTestService, untilGone } from './screenTesting';
 import { SubBanner1 } from './SubBanner1';
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
@@ -93,7 +93,7 @@ describe('SubBanner1', () => {
 
   it('with none is an empty strip 20 high', async () => {
     renderWithService(<SubBanner1 />, services.get(0)!);
-    await waitFor(() => expect(screen.queryByTestId('sub-banner-placeholder')).toBeNull());
+    await untilGone('sub-banner-placeholder');
     expect(StyleSheet.flatten(screen.getByTestId('sub-banner').props.style).height).toBe(20);
     expect(screen.queryByTestId('sub-banner-page-0')).toBeNull();
   });
