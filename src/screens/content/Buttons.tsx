@@ -16,7 +16,8 @@ const noSession = 'Invalid JWT token!';
 
 /**
  * The favourite button: checks the mark once when first built, and toggles it. A change under way
- * makes the row ignore taps, so a double tap sends one request.
+ * makes the row ignore taps, so a double tap sends one request. Once the viewer has toggled, the
+ * answer of the first check is out of date and no longer moves the mark.
  */
 export function Buttons({ content }: { content: Content }) {
   const overlay = useOverlay();
@@ -26,6 +27,7 @@ export function Buttons({ content }: { content: Content }) {
   const [loading, setLoading] = useState(false);
   // Taps of the same frame come before the row has drawn as busy; the guard reads this instead.
   const inFlight = useRef(false);
+  const toggled = useRef(false);
 
   const showError = (error: string) => {
     if (error !== noSession) overlay.toast.error(error);
@@ -35,9 +37,11 @@ export function Buttons({ content }: { content: Content }) {
     maybeMatch(
       state,
       {
-        success: ({ isFavorite: answer }) => setIsFavorite(answer),
+        success: ({ isFavorite: answer }) => {
+          if (!toggled.current) setIsFavorite(answer);
+        },
         failure: ({ error }) => {
-          setIsFavorite(false);
+          if (!toggled.current) setIsFavorite(false);
           showError(error);
         },
       },
@@ -63,6 +67,7 @@ export function Buttons({ content }: { content: Content }) {
 
   const toggle = () => {
     if (inFlight.current) return;
+    toggled.current = true;
     const contentId = content.contentId;
     setBloc.add(
       isFavorite

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
 import { CurationBloc } from '@/blocs/content/CurationBloc';
+import { GetFavoriteBloc } from '@/blocs/content/GetFavoriteBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
 import { BlocLookupProvider, RootBlocProvider, type BlocLookup } from '@/core/blocHooks';
@@ -11,6 +12,7 @@ import type { Key } from '@/core/registry';
 import { ScaleProvider } from '@/core/scale';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { ContentRepository } from '@/repositories/content/ContentRepository';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { RouterContext } from '@/routers/useRouter';
 import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
@@ -65,7 +67,10 @@ beforeEach(() => {
 afterEach(() => act(async () => new Promise((resolve) => setTimeout(resolve, 100))));
 
 /** The screen over the local service, signed in with `token` (none: signed out). */
-async function renderDetail(id: string, options: { token?: string; headerSignedIn?: boolean } = {}) {
+async function renderDetail(
+  id: string,
+  options: { token?: string; headerSignedIn?: boolean; favoriteCheckHeld?: Promise<void> } = {},
+) {
   const storage = new MemoryStorage();
   if (options.token) await storage.write(StorageKeys.authToken, options.token);
   const { registry } = wireForTest(service.origin, storage);
@@ -77,8 +82,24 @@ async function renderDetail(id: string, options: { token?: string; headerSignedI
       : Object.assign(Object.create(auth) as AuthRepository, {
           isLoggined: async () => options.headerSignedIn,
         });
+  // The favourite mark's first check, answered by the service at once but handed over only when let go.
+  const held = options.favoriteCheckHeld;
+  const content = registry.get(ContentRepository);
+  const heldCheck = held
+    ? Object.assign(Object.create(content) as ContentRepository, {
+        isFavorite: async (contentId: string) => {
+          const answer = await content.isFavorite(contentId);
+          await held;
+          return answer;
+        },
+      })
+    : content;
   const lookup: BlocLookup = {
-    get: <T,>(key: Key<T>): T => (key === AuthRepository ? (headerAuth as T) : registry.get(key)),
+    get: <T,>(key: Key<T>): T => {
+      if (key === AuthRepository) return headerAuth as T;
+      if (key === GetFavoriteBloc && held) return new GetFavoriteBloc(heldCheck) as T;
+      return registry.get(key);
+    },
   };
   const recording = recordingRouter();
   const view = render(
@@ -270,6 +291,18 @@ describe('ContentDetailScreen', () => {
     } finally {
       recording.stop();
     }
+  });
+
+  it('keeps a toggle made before the first check of the mark has answered', async () => {
+    const free = (await titles('getFree'))[4];
+    let letGo!: () => void;
+    const favoriteCheckHeld = new Promise<void>((resolve) => (letGo = resolve));
+    await renderDetail(free.ContentId, { token: member.token, favoriteCheckHeld });
+    fireEvent.press(await screen.findByTestId('favorite-button'));
+    await expectToast('info', '찜 목록에 추가되었습니다.');
+    // The check was answered before the change: "not a favourite", now out of date.
+    await act(async () => letGo());
+    expect(screen.getByTestId('wish-icon-on')).toBeOnTheScreen();
   });
 
   it('asks for the real-name verification when an unverified user plays an adult title', async () => {
