@@ -7,6 +7,7 @@ import { ChangeTabBloc } from '@/blocs/ChangeTabBloc';
 import { BlocLookupProvider, type BlocLookup } from '@/core/blocHooks';
 import { setLogSink } from '@/core/debugLog';
 import { registry, type Key } from '@/core/registry';
+import { settleViews } from '@/core/settleTesting';
 import { configureDependencies } from '@/injection';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
@@ -41,10 +42,6 @@ export function withLocalService(): AppHarness {
   beforeEach(async () => {
     await storage.delete(StorageKeys.authToken);
   });
-  // Answers still on their way when a test ends land inside act, before the app is unmounted.
-  afterEach(async () => {
-    await settleApp(100);
-  });
   return {
     storage,
     service: () => {
@@ -63,12 +60,8 @@ export async function storeSession(harness: AppHarness): Promise<void> {
   await harness.storage.write(StorageKeys.authToken, token);
 }
 
-/** Lets the login check and the answers of the local service arrive. */
-export async function settleApp(ms = 100): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+/** Lets the login check and the answers of the local service arrive, and the app draw them. */
+export const settleApp = settleViews;
 
 export interface RenderedApp {
   router: AppRouter;
