@@ -49,6 +49,13 @@ describe('startHomeRequests', () => {
   ])(
     'sends what the home sections then ask for, for %s',
     async (_, given: { authToken?: string; accessToken?: string }) => {
+      // The list to look for, asked for before the views start: awaited while they load, it would let
+      // their answers land outside act(...).
+      const { json: topRated } = await new ApiClient(service.origin).call('getTopRated', {
+        userId: '',
+        page: '1',
+        pageSize: '10',
+      });
       const stored = { ...given, accessToken: given.accessToken && accessToken };
       const answers = new EarlyAnswers(nodeEarlySend);
       startHomeRequests(answers, {
@@ -76,11 +83,6 @@ describe('startHomeRequests', () => {
       );
       await waitFor(() => expect(screen.getByTestId('carousel-page-0')).toBeTruthy());
       await waitFor(() => expect(answers.waiting).toBe(0));
-      const { json: topRated } = await new ApiClient(service.origin).call('getTopRated', {
-        userId: '',
-        page: '1',
-        pageSize: '10',
-      });
       // The title can stand in more than one list.
       expect((await screen.findAllByText(topRated.list[0].Title)).length).toBeGreaterThan(0);
     },

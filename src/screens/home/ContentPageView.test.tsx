@@ -71,13 +71,19 @@ function choose(dropdown: string, entry: string) {
 
 describe('ContentPageView', () => {
   it('asks by release date with no tag, shows the first tag, and restarts on each choice', async () => {
+    // The pages the screen will show, asked for before it starts: awaited while it loads, they would let
+    // its answers land outside act(...).
     const api = new ApiClient(service.origin);
-    const { json: first } = await api.call('getAnimation', {
-      page: '1',
-      pageSize: '20',
-      order: '2',
-      slug: '',
-    });
+    const firstPage = (order: string, slug: string) =>
+      api.call('getAnimation', { page: '1', pageSize: '20', order, slug }).then(({ json }) => json);
+    const first = await firstPage('2', '');
+    const byViews = await firstPage('4', '');
+    const tag = first.tags[1];
+    // A category that fits in one page is not asked for a second.
+    const tagged = await firstPage('4', tag.Slug);
+    expect(tagged.page).toBe(tagged.totalPage);
+    const titlesOf = (page: { list: { Title: string }[] }) => page.list.map((item) => item.Title);
+
     const recording = recordEvents();
     try {
       renderWithService(<ContentPageView index={1} />, service);
@@ -85,7 +91,7 @@ describe('ContentPageView', () => {
       expect(screen.getByTestId('sort-dropdown').props.accessibilityLabel).toBe('출시일');
       expect(screen.getByTestId('tag-dropdown').props.accessibilityLabel).toBe('');
       await firstPageShown();
-      expect(titles()).toEqual(first.list.map((item: { Title: string }) => item.Title));
+      expect(titles()).toEqual(titlesOf(first));
       expect(screen.getByTestId('tag-dropdown').props.accessibilityLabel).toBe(first.tags[0].Name);
       expect(fetches(recording.events)).toEqual([
         'CategoryContentEvent.fetch(index: 1, page: 1, pageSize: 20, order: 2, slug: )',
@@ -93,16 +99,9 @@ describe('ContentPageView', () => {
 
       choose('sort-dropdown', '조회수');
       expect(screen.getByTestId('sort-dropdown').props.accessibilityLabel).toBe('조회수');
-      const { json: byViews } = await api.call('getAnimation', {
-        page: '1',
-        pageSize: '20',
-        order: '4',
-        slug: '',
-      });
       await firstPageShown();
-      expect(titles()).toEqual(byViews.list.map((item: { Title: string }) => item.Title));
+      await waitFor(() => expect(titles()).toEqual(titlesOf(byViews)));
 
-      const tag = first.tags[1];
       choose('tag-dropdown', tag.Name);
       expect(screen.getByTestId('tag-dropdown').props.accessibilityLabel).toBe(tag.Name);
       await waitFor(() => expect(fetches(recording.events)).toHaveLength(3));
@@ -111,16 +110,8 @@ describe('ContentPageView', () => {
         `CategoryContentEvent.fetch(index: 1, page: 1, pageSize: 20, order: 4, slug: ${tag.Slug})`,
       ]);
 
-      // A category that fits in one page is not asked for a second.
-      const { json: tagged } = await api.call('getAnimation', {
-        page: '1',
-        pageSize: '20',
-        order: '4',
-        slug: tag.Slug,
-      });
-      expect(tagged.page).toBe(tagged.totalPage);
       await firstPageShown();
-      expect(titles()).toHaveLength(tagged.list.length);
+      await waitFor(() => expect(titles()).toEqual(titlesOf(tagged)));
       act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
       expect(fetches(recording.events)).toHaveLength(3);
     } finally {

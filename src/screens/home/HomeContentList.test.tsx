@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
 import { useRootBloc } from '@/core/blocHooks';
+import { settleViews } from '@/core/settleTesting';
 
 import { NewContent } from './NewContent';
 import { recordEvents, renderWithService, startTestService } from './screenTesting';
@@ -60,7 +61,7 @@ describe('the home title lists', () => {
     await waitFor(() => expect(cards()).toEqual([...first.titles, ...second.titles]));
     scrollToEnd();
     scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settleViews();
     recording.stop();
     expect(cards()).toEqual([...first.titles, ...second.titles]);
     expect(recording.events.map(String)).toEqual([

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { settleViews } from '@/core/settleTesting';
+
 import { inactiveDotColor } from './BannerPager';
 import { Carousel, titleIdOfLink } from './Carousel';
-import { renderWithService, startTestService, untilGone } from './screenTesting';
+import { recordEvents, renderWithService, startTestService } from './screenTesting';
 import { SubBanner1 } from './SubBanner1';
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
@@ -66,8 +68,14 @@ describe('Carousel', () => {
 
   it('keeps the shimmering placeholder when the banners fail to load', async () => {
     service.control.setFaults({ faults: [{ path: '/index.php/main/main_banner', status: 500 }] });
-    renderWithService(<Carousel />, service);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const recording = recordEvents();
+    try {
+      renderWithService(<Carousel />, service);
+      await settleViews();
+    } finally {
+      recording.stop();
+    }
+    expect(recording.states.map(String)).toContain('BannerState.failure()');
     expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('carousel')).toBeNull();
   });
@@ -93,8 +101,9 @@ describe('SubBanner1', () => {
 
   it('with none is an empty strip 20 high', async () => {
     renderWithService(<SubBanner1 />, services.get(0)!);
-    await untilGone('sub-banner-placeholder');
-    expect(StyleSheet.flatten(screen.getByTestId('sub-banner').props.style).height).toBe(20);
+    const strip = await screen.findByTestId('sub-banner');
+    expect(screen.queryByTestId('sub-banner-placeholder')).toBeNull();
+    expect(StyleSheet.flatten(strip.props.style).height).toBe(20);
     expect(screen.queryByTestId('sub-banner-page-0')).toBeNull();
   });
 });
