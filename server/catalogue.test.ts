@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import { buildCatalogue, categories } from './catalogue';
 import { endsInConsonant } from './hangul';
 import { mediaManifest } from './media';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import { execFile, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import { startTestService } from './testing';
 
 const banner = '/index.php/main/main_banner';

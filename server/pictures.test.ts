@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import { fitLines, MissingGlyphError, outline, widthOf } from './lettering';
 import { drawPicture, picturePath } from './pictures';
 import type { RunningService } from './service';

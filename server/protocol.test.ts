@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import { demoEmailMember } from './demoAccounts';
 import { endpoints, type OperationName } from './protocol';
 import type { RunningService } from './service';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import type { RunningService } from './service';
 import { startTestService, type ApiClient } from './testing';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 

@@ -168,7 +168,6 @@ describe('root holders', () => {
       useRootBloc(NotARoot);
       return null;
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(wrap(<RootBlocProvider keys={roots}>{<Stray />}</RootBlocProvider>))).toThrow(
       'NotARoot is not a root state holder',
     );
