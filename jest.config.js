@@ -5,7 +5,11 @@ module.exports = {
   // Fails a test that logs an error or a warning it did not announce.
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Metro picks "name@3x.webp" for a require of "name.webp"; Jest resolves files literally.
@@ -14,5 +18,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-seoul|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@shopify/flash-list|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|react-native-svg|react-native-bootpay-api|zod))',
   ],
-  testTimeout: 20000,
+  // A limit for a test that hangs; the tests wait for events, not for time, so a busy machine only
+  // makes them slower.
+  testTimeout: 60000,
 };

@@ -8,21 +8,25 @@ jest.mock('./src/platform/videoPlayer', () =>
   jest.requireActual('./src/screens/content/playerTesting').fakeVideoPlayerModule,
 );
 
-// Testing Library unmounts a test's views in an afterEach of its own, which would run before any other:
-// the views are to settle first (below), so the unmount is done here instead.
+// Testing Library unmounts a test's views in an afterEach of its own, after a pause of a turn in which
+// work the test left running (an answer, a list finishing its layout) could update them outside act.
+// The unmount is done here instead, at once; the answers still on their way are then let arrive, so
+// that they do not land in the next test (the service and the stored session are the file's).
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-const { cleanupAsync } = require('@testing-library/react-native');
-const { settleViews, trackAnimationFrames, viewsMounted } = require('./src/core/settleTesting');
+const { cleanupAsync, configure } = require('@testing-library/react-native');
+const { trackAnimationFrames, workDone } = require('./src/core/settleTesting');
 
 trackAnimationFrames();
+
+// The awaited answers come over real sockets from a service in the same process, on a machine that may
+// be busy: a wait that fails only costs this much time.
+configure({ asyncUtilTimeout: 15000 });
 
 beforeAll(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-// What a test's last step started (a page that fetches, a list finishing its layout) ends inside act,
-// while the views are still there to take it; then they go.
 afterEach(async () => {
-  if (viewsMounted()) await settleViews();
   await cleanupAsync();
+  await workDone();
 });

@@ -5,7 +5,7 @@
  * first layout in one), and the platform's idle callbacks. Waiting on these, rather than for a fixed
  * time, holds however slowly the machine runs.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { whenIdle } from './whenIdle';
 
@@ -28,7 +28,8 @@ const realSetImmediate = setImmediate;
 const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 const timersAreFake = () => jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
 
-async function workDone(): Promise<void> {
+/** Resolves once no tracked work is in flight, counting what the work's handlers start meanwhile. */
+export async function workDone(): Promise<void> {
   while (pending.size > 0) {
     await Promise.allSettled([...pending]);
     // What the answers' handlers start next is counted before the loop looks again.
@@ -87,25 +88,34 @@ export function trackAnimationFrames(): void {
 /** More rounds than this means the views keep starting work by themselves (a loop, say). */
 const MAX_ROUNDS = 50;
 
+/** One act(...) scope around `wait`; true when neither the wait nor the renders that end it started work. */
+async function quietRound(wait: () => Promise<void>): Promise<boolean> {
+  const before = started;
+  await act(wait);
+  return started === before && pending.size === 0;
+}
+
+const idle = () =>
+  // Idle callbacks asked for so far run before this one (with fake timers they run only when the test
+  // moves the clock).
+  timersAreFake() ? Promise.resolve() : new Promise<void>((resolve) => whenIdle(resolve, Infinity));
+
 /**
  * Waits, inside act, until no tracked work is in flight and the platform has run its idle callbacks,
  * in rounds: the renders at the end of a round can start more (a screen that appears fetches its
- * page), and the next round waits for that, until a round starts nothing.
+ * page), and the next round waits for that, until a round starts nothing; then the same once more
+ * after the idle callbacks.
  */
 export async function settleViews(): Promise<void> {
   for (let round = 0; round < MAX_ROUNDS; round++) {
-    const before = started;
-    await act(async () => {
-      await workDone();
-      // Idle callbacks asked for so far run before this one (with fake timers they run only when the
-      // test moves the clock).
-      if (!timersAreFake()) await new Promise<void>((resolve) => whenIdle(resolve, Infinity));
-      await workDone();
-    });
-    if (started === before && pending.size === 0) return;
+    if (!(await quietRound(workDone))) continue;
+    if (
+      await quietRound(async () => {
+        await idle();
+        await workDone();
+      })
+    )
+      return;
   }
   throw new Error(`the views kept starting work through ${MAX_ROUNDS} rounds of settling`);
 }
-
-/** True while a test's render is mounted. */
-export const viewsMounted = () => !screen.isDetached;

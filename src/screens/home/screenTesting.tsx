@@ -2,7 +2,7 @@
  * For component tests of the browsing screens: the local service on a free port, a registry wired to it
  * over real sockets, the root holders, and a router that records where the screen asked to go.
  */
-import { configure, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CurationBloc } from '@/blocs/content/CurationBloc';
@@ -21,9 +21,6 @@ import type { EarlyAnswers } from '@/services/earlyAnswers';
 import { wireForTest } from '@/services/testing/testWiring';
 
 import { startService, type RunningService, type ServiceOptions } from '../../../server/service';
-
-// The first request of a test file warms up the HTTP stack and the service, which can take a second.
-configure({ asyncUtilTimeout: 5000 });
 
 export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
   setLogSink(null);
