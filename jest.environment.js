@@ -8,9 +8,8 @@
  * The check sits here rather than in an afterEach of a setup file because it has to run after every other
  * afterEach hook: Testing Library's unmount and the files' own hooks log too.
  */
-const { format } = require('node:util');
-
 const { testEnvironment } = require('jest-expo/jest-preset');
+const { format } = require('node:util');
 
 const GUARD = Symbol.for('kivo.consoleGuard');
 const KINDS = ['error', 'warn'];

@@ -14,6 +14,7 @@ jest.mock('./src/platform/videoPlayer', () =>
 // that they do not land in the next test (the service and the stored session are the file's).
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 const { cleanupAsync, configure } = require('@testing-library/react-native');
+
 const { trackAnimationFrames, workDone } = require('./src/core/settleTesting');
 
 trackAnimationFrames();
