@@ -5,7 +5,7 @@
  * first layout in one), and the platform's idle callbacks. Waiting on these, rather than for a fixed
  * time, holds however slowly the machine runs.
  */
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { whenIdle } from './whenIdle';
 
@@ -118,4 +118,15 @@ export async function settleViews(): Promise<void> {
       return;
   }
   throw new Error(`the views kept starting work through ${MAX_ROUNDS} rounds of settling`);
+}
+
+/**
+ * Waits until `find` finds nothing. Not `waitFor(() => expect(find()).toBeNull())`: every failed look
+ * would print the element found, and printing a view takes long enough to hold back the very answer
+ * that is awaited.
+ */
+export function waitUntilGone(find: () => unknown, what: string): Promise<void> {
+  return waitFor(() => {
+    if (find()) throw new Error(`${what} is still there`);
+  });
 }

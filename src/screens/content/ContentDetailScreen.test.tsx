@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
@@ -32,8 +32,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     .measuredLayout({ width: 328, height: 544 }, { width: 328, height: 62 }),
 );
 
-configure({ asyncUtilTimeout: 5000 });
-
 let service: RunningService;
 let api: ApiClient;
 let member: { token: string; userId: string };
@@ -63,8 +61,6 @@ beforeEach(() => {
   fakePlayers.length = 0;
   fullscreenCalls.length = 0;
 });
-// Answers and list layouts still on their way when a test ends land inside act, before the unmount.
-afterEach(() => act(async () => new Promise((resolve) => setTimeout(resolve, 100))));
 
 /** The screen over the local service, signed in with `token` (none: signed out). */
 async function renderDetail(
@@ -203,7 +199,9 @@ describe('ContentDetailScreen', () => {
     await expectToast('payment', `${Math.floor(Number(paid.Price) / 100)} k머니가 결제되었습니다.`);
     await waitFor(() => expect(screen.getByText('멈춤')).toBeOnTheScreen());
     expect(screen.queryByTestId('player-still')).toBeNull();
-    const after = (await api.call('getMyInfo', { userId: member.userId }, { token: member.token })).json;
+    // Asked inside act: the screen is still taking in the purchase and the play.
+    const after = (await act(() => api.call('getMyInfo', { userId: member.userId }, { token: member.token })))
+      .json;
     expect(Number(before.kMoney) - Number(after.kMoney)).toBe(Number(paid.Price));
 
     await act(async () => {
@@ -282,10 +280,8 @@ describe('ContentDetailScreen', () => {
       await expectToast('info', '찜 목록에 추가되었습니다.');
       expect(await screen.findByTestId('wish-icon-on')).toBeOnTheScreen();
       expect(recording.events.map(String).filter((e) => e.startsWith('SetFavoriteEvent'))).toHaveLength(1);
-      const { json } = await api.call(
-        'isFavorite',
-        { userId: member.userId, contentId: free.ContentId },
-        { token: member.token },
+      const { json } = await act(() =>
+        api.call('isFavorite', { userId: member.userId, contentId: free.ContentId }, { token: member.token }),
       );
       expect(json.result).toBe(true);
     } finally {

@@ -103,13 +103,14 @@ describe('InquiryScreen', () => {
     await ask(member, 2);
     const { moves } = renderAsMember(<InquiryScreen />, service, member);
     await waitFor(() => expect(rows()).toEqual(['문의 2', '문의 1']));
-    await ask(member, 1);
+    // Inside act, as the list may still be laying out what it drew.
+    await act(() => ask(member, 1));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(rows()).toEqual(['문의 1', '문의 2', '문의 1']));
 
     fireEvent.press(screen.getByText('문의등록'));
     expect(moves.map((move) => move.route?.routeName)).toEqual(['InquiryWriteRoute']);
-    await member.call('writeQna', { title: '새 문의', body: '' });
+    await act(() => member.call('writeQna', { title: '새 문의', body: '' }));
     act(() => (moves[0].route?.args as { onResult: () => void }).onResult());
     await waitFor(() => expect(rows()).toEqual(['새 문의', '문의 1', '문의 2', '문의 1']));
   });
@@ -126,7 +127,7 @@ describe('InquiryWriteScreen', () => {
     expect(await screen.findByText('1:1 문의를 정상적으로 등록 하였습니다.')).toBeOnTheScreen();
     expect(moves.map((move) => move.operation)).toEqual(['pop']);
     expect(onResult).toHaveBeenCalledTimes(1);
-    const { json: page } = await member.call('getQna', { page: '1', pageSize: '10' });
+    const { json: page } = await act(() => member.call('getQna', { page: '1', pageSize: '10' }));
     expect(page.list.map((item: { qTitle: string; qBody: string }) => [item.qTitle, item.qBody])).toEqual([
       ['결제 문의', '충전한 K머니가 보이지 않습니다.'],
     ]);
@@ -137,7 +138,7 @@ describe('InquiryWriteScreen', () => {
     renderAsMember(<InquiryWriteScreen />, service, member);
     fireEvent.press(screen.getByText('등록'));
     await screen.findByText('1:1 문의를 정상적으로 등록 하였습니다.');
-    const { json: page } = await member.call('getQna', { page: '1', pageSize: '10' });
+    const { json: page } = await act(() => member.call('getQna', { page: '1', pageSize: '10' }));
     expect(page.list.map((item: { qTitle: string; qBody: string }) => [item.qTitle, item.qBody])).toEqual([['', '']]);
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { waitUntilGone } from '@/core/settleTesting';
 import { PaymentMethod } from '@/models/payment';
 import { doneEvent, playEvent, sdkRequests, type SdkRequest } from '@/platform/testing/fakeBootpay';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
@@ -33,8 +34,11 @@ afterEach(() => service.control.clearFaults());
 const dialog = (id: string) => screen.queryByTestId(id);
 const within_ = (id: string) => within(screen.getByTestId(id));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Asked inside act: the dialogs may still be drawing what came before.
 const kmoneyBalance = async () =>
-  Number((await api.call('getMyInfo', { userId: member.userId }, { token: member.token })).json?.kMoney);
+  Number(
+    (await act(() => api.call('getMyInfo', { userId: member.userId }, { token: member.token }))).json?.kMoney,
+  );
 
 /** Signed in, the pass dialog open and its list drawn. */
 async function openPasses(): Promise<PurchaseHarness> {
@@ -262,11 +266,7 @@ describe('the charge dialogs', () => {
     const harness = await openKmoneyCharge();
     await harness.storage.write(StorageKeys.authToken, 'not-a-token');
     press('결제하기');
-    // Polled by hand: waitFor's own polling held the session lookup back for seconds here.
-    for (let i = 0; i < 250 && screen.queryByTestId('main-button-busy'); i += 1) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-    expect(screen.queryByTestId('main-button-busy')).toBeNull();
+    await waitUntilGone(() => screen.queryByTestId('main-button-busy'), 'the busy button');
     expect(sdkRequests).toEqual([]);
   });
 

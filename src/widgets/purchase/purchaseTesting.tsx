@@ -3,7 +3,7 @@
  * wired to it over real sockets, a signed-in member, the overlay with its dialogs and a way to open the
  * first purchase dialog as the app bar does. The gateway's SDK is the fake of `platform/testing`.
  */
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { AuthBloc } from '@/blocs/auth/AuthBloc';
@@ -22,7 +22,6 @@ import { wireForTest } from '@/services/testing/testWiring';
 import { OverlayProvider, useOverlay, type Overlay } from '../overlay/Overlay';
 import { showStreamingDialog } from '../purchaseDialogs';
 
-configure({ asyncUtilTimeout: 5000 });
 setLogSink(null);
 
 export interface PurchaseHarness {
