@@ -34,34 +34,38 @@ afterEach(() => service.control.clearFaults());
 const dialog = (id: string) => screen.queryByTestId(id);
 const within_ = (id: string) => within(screen.getByTestId(id));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A step's main button once it takes presses: a list reports its first choice just after it is drawn. */
+const ready = (name: string) => screen.findByRole('button', { name, disabled: false });
 // Asked inside act: the dialogs may still be drawing what came before.
 const kmoneyBalance = async () =>
   Number(
     (await act(() => api.call('getMyInfo', { userId: member.userId }, { token: member.token }))).json?.kMoney,
   );
 
-/** Signed in, the pass dialog open and its list drawn. */
+/** Signed in, the pass dialog open, its list drawn and its first choice taken. */
 async function openPasses(): Promise<PurchaseHarness> {
   const harness = await renderPurchases(service.origin, member.token);
   harness.openStreaming();
   await screen.findByRole('radio', { name: '9,900원 스트리밍 30일 이용권' });
+  await ready('다음');
   return harness;
 }
 
-/** From the pass dialog to the K MONEY charge dialog of its first item, its methods drawn. */
+/** From the pass dialog to the K MONEY charge dialog of its first item, its methods drawn and one taken. */
 async function openKmoneyCharge(): Promise<PurchaseHarness> {
   const harness = await openPasses();
   press('K머니 충전하기');
   await screen.findByRole('radio', { name: '10,000원 100 K머니' });
-  press('다음');
+  fireEvent.press(await ready('다음'));
   await screen.findByRole('radio', { name: '신용카드' });
+  await ready('결제하기');
   return harness;
 }
 
 /** Presses "결제하기" and waits for the gateway's request. */
 async function pay(): Promise<SdkRequest> {
   const before = sdkRequests.length;
-  press('결제하기');
+  fireEvent.press(await ready('결제하기'));
   await waitFor(() => expect(sdkRequests.length).toBe(before + 1));
   return sdkRequests[before];
 }
@@ -176,7 +180,7 @@ describe('the first-step dialogs with lists the service should not send', () => 
     const harness = await renderPurchases(server.origin);
     harness.openStreaming();
     await screen.findByRole('radio', { name: '10,000원 100 K머니' });
-    press('다음');
+    fireEvent.press(await ready('다음'));
     await screen.findByText('이용할 수 있는 결제 수단이 없습니다.');
     press('결제하기');
     expect(sdkRequests).toEqual([]);
@@ -265,7 +269,7 @@ describe('the charge dialogs', () => {
   it('opens nothing when the stored session does not verify', async () => {
     const harness = await openKmoneyCharge();
     await harness.storage.write(StorageKeys.authToken, 'not-a-token');
-    press('결제하기');
+    fireEvent.press(await ready('결제하기'));
     await waitUntilGone(() => screen.queryByTestId('main-button-busy'), 'the busy button');
     expect(sdkRequests).toEqual([]);
   });
@@ -273,7 +277,7 @@ describe('the charge dialogs', () => {
   it('sends a recurring pass as a subscription, offering on iOS only the credit card', async () => {
     await openPasses();
     fireEvent.press(screen.getByRole('radio', { name: '8,900원 스트리밍 정기결제 (매월)' }));
-    press('다음');
+    fireEvent.press(await ready('다음'));
     await screen.findByRole('radio', { name: '신용카드' });
     expect(choices()).toEqual([['신용카드', true]]);
     const request = await pay();
