@@ -9,12 +9,10 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { whenIdle } from './whenIdle';
 
-let started = 0;
 const pending = new Set<Promise<unknown>>();
 
 /** Counts `work` as in flight until it settles, either way; returns it. */
 export function trackWork<T>(work: Promise<T>): Promise<T> {
-  started += 1;
   const tracked: Promise<unknown> = work.then(
     () => pending.delete(tracked),
     () => pending.delete(tracked),
@@ -88,11 +86,15 @@ export function trackAnimationFrames(): void {
 /** More rounds than this means the views keep starting work by themselves (a loop, say). */
 const MAX_ROUNDS = 50;
 
-/** One act(...) scope around `wait`; true when neither the wait nor the renders that end it started work. */
+/**
+ * One act(...) scope around `wait`; true when the renders that end it left no work in flight. (Work
+ * started and finished within the wait has had its outcome drawn by those renders. Whether work was
+ * started at all is no measure: a carousel that moves on by itself every few seconds would, on a slow
+ * enough machine, start some in every round.)
+ */
 async function quietRound(wait: () => Promise<void>): Promise<boolean> {
-  const before = started;
   await act(wait);
-  return started === before && pending.size === 0;
+  return pending.size === 0;
 }
 
 const idle = () =>
@@ -103,8 +105,8 @@ const idle = () =>
 /**
  * Waits, inside act, until no tracked work is in flight and the platform has run its idle callbacks,
  * in rounds: the renders at the end of a round can start more (a screen that appears fetches its
- * page), and the next round waits for that, until a round starts nothing; then the same once more
- * after the idle callbacks.
+ * page), and the next round waits for that, until a round ends with nothing in flight; then the same
+ * once more after the idle callbacks.
  */
 export async function settleViews(): Promise<void> {
   for (let round = 0; round < MAX_ROUNDS; round++) {
