@@ -5,7 +5,7 @@
  * first layout in one), and the platform's idle callbacks. Waiting on these, rather than for a fixed
  * time, holds however slowly the machine runs.
  */
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { whenIdle } from './whenIdle';
 
@@ -123,12 +123,12 @@ export async function settleViews(): Promise<void> {
 }
 
 /**
- * Waits until `find` finds nothing. Not `waitFor(() => expect(find()).toBeNull())`: every failed look
- * would print the element found, and printing a view takes long enough to hold back the very answer
- * that is awaited.
+ * Waits until no view of this test id is shown. The look is cheap on purpose: a failed
+ * `expect(…).toBeNull()` prints the whole element it found, and on a busy machine printing it at
+ * every retry held back the very answer the test was waiting for.
  */
-export function waitUntilGone(find: () => unknown, what: string): Promise<void> {
-  return waitFor(() => {
-    if (find()) throw new Error(`${what} is still there`);
+export async function untilGone(testId: string): Promise<void> {
+  await waitFor(() => {
+    if (screen.queryByTestId(testId) !== null) throw new Error(`"${testId}" is still shown`);
   });
 }

@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { untilGone } from '@/core/settleTesting';
 import { Tag } from '@/models/content';
 
 import { shownTagName, slugOfTagName } from './ContentPageGridView';
 import { ContentPageView } from './ContentPageView';
-import { recordEvents, renderWithService, startTestService, untilGone } from './screenTesting';
+import { recordEvents, renderWithService, startTestService } from './screenTesting';
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
 

@@ -2,7 +2,7 @@
  * For component tests of the browsing screens: the local service on a free port, a registry wired to it
  * over real sockets, the root holders, and a router that records where the screen asked to go.
  */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CurationBloc } from '@/blocs/content/CurationBloc';
@@ -25,17 +25,6 @@ import { startService, type RunningService, type ServiceOptions } from '../../..
 export async function startTestService(options: ServiceOptions = {}): Promise<RunningService> {
   setLogSink(null);
   return startService({ port: 0, ...options });
-}
-
-/**
- * Waits until no view of this test id is shown. The look is cheap on purpose: a failed
- * `expect(…).toBeNull()` prints the whole element it found, and on a busy machine printing it at
- * every retry held back the very answer the test was waiting for.
- */
-export async function untilGone(testId: string): Promise<void> {
-  await waitFor(() => {
-    if (screen.queryByTestId(testId) !== null) throw new Error(`"${testId}" is still shown`);
-  });
 }
 
 /** The moves a screen asked the router for, by operation. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { waitUntilGone } from '@/core/settleTesting';
+import { untilGone } from '@/core/settleTesting';
 import { PaymentMethod } from '@/models/payment';
 import { doneEvent, playEvent, sdkRequests, type SdkRequest } from '@/platform/testing/fakeBootpay';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
@@ -270,7 +270,7 @@ describe('the charge dialogs', () => {
     const harness = await openKmoneyCharge();
     await harness.storage.write(StorageKeys.authToken, 'not-a-token');
     fireEvent.press(await ready('결제하기'));
-    await waitUntilGone(() => screen.queryByTestId('main-button-busy'), 'the busy button');
+    await untilGone('main-button-busy');
     expect(sdkRequests).toEqual([]);
   });
 
