@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { chargeKMoney, signUpMember, type E2eMember } from './member';
 import { E2E_ORIGIN } from './origin';
-import { demoEmailMember } from '../server/demoAccounts';
 
 /**
  * The title detail screen in the browser: from a home card to watching, with the position kept at
@@ -19,11 +19,6 @@ interface Title {
   SeekTime: string;
 }
 
-interface Session {
-  token: string;
-  userId: string;
-}
-
 const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
 
 async function get(path: string, token?: string) {
@@ -31,55 +26,13 @@ async function get(path: string, token?: string) {
   return response.json();
 }
 
-async function post(path: string, fields: Record<string, string>) {
-  const response = await fetch(api(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
-
-const userIdOf = (token: string) =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')).userId as string;
-
-async function signIn(): Promise<Session> {
-  const { token } = await post('/user/login', {
-    id: demoEmailMember.email,
-    password: demoEmailMember.password,
-  });
-  return { token, userId: userIdOf(token) };
-}
-
-/** A fresh member whose real name is not verified. */
-async function signUp(): Promise<Session> {
-  const email = `detail-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kivo.local`;
-  const { token } = await post('/user/signup', {
-    id: '',
-    email,
-    password: 'pass-1234',
-    mobileNo: '01000000000',
-    name: '테스트',
-    sex: 'F',
-    birthDay: '19950505',
-  });
-  return { token, userId: userIdOf(token) };
-}
-
-async function useSession(page: Page, session: Session) {
-  await page.addInitScript((value) => {
-    localStorage.setItem('authToken', value);
-    localStorage.setItem('accessToken', value);
-  }, session.token);
-}
-
 const category = async (path: string): Promise<Title[]> =>
   (await get(`/content/${path}?page=1&pageSize=20&order=2&slug=`)).list;
 
-const detail = async (session: Session, id: string): Promise<Title> =>
+const detail = async (session: E2eMember, id: string): Promise<Title> =>
   (await get(`/content2/detail/${id}?userId=${session.userId}`, session.token)).content;
 
-const balance = async (session: Session) =>
+const balance = async (session: E2eMember) =>
   Number((await get(`/payment/myinfo?userId=${session.userId}`, session.token)).kMoney);
 
 /** The time of the page's video element, or null while there is none. */
@@ -113,8 +66,7 @@ test.describe('title detail', () => {
   test('a free title from the home page plays, its pause is stored, and it resumes there', async ({
     page,
   }) => {
-    const session = await signIn();
-    await useSession(page, session);
+    const session = await signUpMember(page);
     const top: Title[] = (await get('/main2/top_ani?userId=&page=1&pageSize=10')).list;
     const free = top.find((title) => title.Price === '0')!;
     await page.goto(`${E2E_ORIGIN}/`);
@@ -156,8 +108,8 @@ test.describe('title detail', () => {
   });
 
   test('a paid title charges the balance and says how much', async ({ page }) => {
-    const session = await signIn();
-    await useSession(page, session);
+    const session = await signUpMember(page);
+    await chargeKMoney(session);
     const paid = (await category('animation')).find(
       (title) => title.IsSingle === '1' && Number(title.Price) > 0,
     )!;
@@ -172,8 +124,7 @@ test.describe('title detail', () => {
   });
 
   test('an adult title asks an unverified member for the real-name check', async ({ page }) => {
-    const session = await signUp();
-    await useSession(page, session);
+    const session = await signUpMember(page);
     const adult = (await category('adult'))[0];
     const before = await balance(session);
     await openDetail(page, adult.ContentId);
@@ -185,8 +136,7 @@ test.describe('title detail', () => {
   });
 
   test('a browser without HLS playback plays the MP4 rendition of the same title', async ({ page }) => {
-    const session = await signIn();
-    await useSession(page, session);
+    await signUpMember(page);
     await page.addInitScript(() => {
       const own = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function (type: string) {
@@ -203,8 +153,7 @@ test.describe('title detail', () => {
   });
 
   test('a favourite is added and removed, at the service too', async ({ page }) => {
-    const session = await signIn();
-    await useSession(page, session);
+    const session = await signUpMember(page);
     const title = (await category('free'))[3];
     const favourites = async () =>
       (
@@ -226,8 +175,7 @@ test.describe('title detail', () => {
   });
 
   test('the end of an episode opens the next one', async ({ page }) => {
-    const session = await signIn();
-    await useSession(page, session);
+    const session = await signUpMember(page);
     const episode = (await category('free')).find((title) => title.NextContentId !== '')!;
     const next = await detail(session, episode.NextContentId);
     await page.clock.install();
@@ -249,8 +197,7 @@ test.describe('title detail', () => {
   });
 
   test('leaving by the chevron or the browser back asks for the home lists again', async ({ page }) => {
-    const session = await signIn();
-    await useSession(page, session);
+    await signUpMember(page);
     const top: Title[] = (await get('/main2/top_ani?userId=&page=1&pageSize=10')).list;
     await page.goto(`${E2E_ORIGIN}/`);
     const card = page
