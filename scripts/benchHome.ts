@@ -111,7 +111,7 @@ function exportBarePage(webRoot: string): void {
   );
   writeFileSync(path.join(project, 'index.js'), bareApp);
   const out = path.join(project, 'web');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: project,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },

@@ -14,7 +14,7 @@ export function run(command: string, args: string[], env: Record<string, string>
 
 /** Exports the web build into `outDir` with the given settings in the environment. */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], env);
 }
 
 /** The settings of a web build that talks to the local service at `origin` (API, web pages and images alike). */
