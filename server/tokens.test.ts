@@ -120,6 +120,33 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-up', () => {
+  const form = (email: string) => ({
+    id: '',
+    email,
+    password: 'pass-1234',
+    mobileNo: '01000000000',
+    name: '동시',
+    sex: 'F',
+    birthDay: '19950505',
+  });
+
+  it.each([
+    ['the same address', ['burst@kivo.local']],
+    ['the address in other cases', ['Burst2@kivo.local', 'burst2@KIVO.local', 'BURST2@kivo.local']],
+  ])('of %s, six at once, makes one member and answers the rest "0003"', async (_name, spellings) => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => api.call('signUp', form(spellings[i % spellings.length]))),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(6).fill(200));
+    const [made, refused] = [answers.filter((a) => a.json.result), answers.filter((a) => !a.json.result)];
+    expect(made).toHaveLength(1);
+    expect(refused.map((a) => a.json)).toEqual(
+      Array(5).fill({ result: false, code: '0003', msg: '이미 가입된 이메일 주소입니다.' }),
+    );
+  });
+});
+
 describe('password reset', () => {
   it('mails a temporary password, never answers it, and lets it sign in once as the new password', async () => {
     await api.signUp('forgetful@kivo.local', 'old-pass');

@@ -61,43 +61,50 @@ export function accountHandlers(ctx: Context): Partial<Record<OperationName, Han
     return false;
   }
 
-  function register(
-    fields: Record<string, string>,
-    userId: string,
-    joinCode: 'email' | 'sns',
-    hash: string | null,
-  ) {
-    const verified = ctx.verifications.consume({
-      realName: fields.name,
-      telNo: fields.mobileNo,
-      birthday: fields.birthDay,
-      sex: fields.sex,
-    });
-    const now = clock.now();
-    insertUser.run({
-      userId,
-      email: fields.email.trim(),
-      passwordHash: hash,
-      userName: fields.name.trim() || fields.email.split('@')[0] || userId,
-      realName: fields.name.trim(),
-      hpNum: fields.mobileNo,
-      birthDay: fields.birthDay,
-      sex: fields.sex,
-      verifiedAt: verified ? now : null,
-      joinCode,
-      uid: fields.uid ?? '',
-      info: fields.info ?? '',
-      now,
-    });
-    const { token, expiresAtMs } = tokens.issueSession(byId.get(userId) as UserRow);
-    return {
-      result: true,
-      code: '0000',
-      msg: '정상적으로 가입 되었습니다.',
-      token,
-      expire_time: formatDateTime(expiresAtMs),
-    };
-  }
+  const taken = {
+    email: fail('0003', '이미 가입된 이메일 주소입니다.'),
+    sns: fail('0003', '이미 가입된 계정입니다.'),
+  };
+  const isTaken = (joinCode: 'email' | 'sns', userId: string, email: string) =>
+    joinCode === 'email' ? byEmail.get(email) || byId.get(userId) : byId.get(userId);
+
+  // The check and the insert run in one transaction, after the password has been hashed: a check made before
+  // the hashing would let every sign-up of a burst pass it, and all but one then fail on the unique index.
+  const register = db.transaction(
+    (fields: Record<string, string>, userId: string, joinCode: 'email' | 'sns', hash: string | null) => {
+      if (isTaken(joinCode, userId, fields.email)) return taken[joinCode];
+      const verified = ctx.verifications.consume({
+        realName: fields.name,
+        telNo: fields.mobileNo,
+        birthday: fields.birthDay,
+        sex: fields.sex,
+      });
+      const now = clock.now();
+      insertUser.run({
+        userId,
+        email: fields.email.trim(),
+        passwordHash: hash,
+        userName: fields.name.trim() || fields.email.split('@')[0] || userId,
+        realName: fields.name.trim(),
+        hpNum: fields.mobileNo,
+        birthDay: fields.birthDay,
+        sex: fields.sex,
+        verifiedAt: verified ? now : null,
+        joinCode,
+        uid: fields.uid ?? '',
+        info: fields.info ?? '',
+        now,
+      });
+      const { token, expiresAtMs } = tokens.issueSession(byId.get(userId) as UserRow);
+      return {
+        result: true,
+        code: '0000',
+        msg: '정상적으로 가입 되었습니다.',
+        token,
+        expire_time: formatDateTime(expiresAtMs),
+      };
+    },
+  );
 
   return {
     async login({ fields }) {
@@ -117,13 +124,13 @@ export function accountHandlers(ctx: Context): Partial<Record<OperationName, Han
       const email = fields.email.trim().toLowerCase();
       if (!looksLikeEmail(email)) return fail('0002', '이메일 주소를 확인해 주세요.');
       if (fields.password === '') return fail('0002', '비밀번호를 입력해 주세요.');
-      if (byEmail.get(email) || byId.get(email)) return fail('0003', '이미 가입된 이메일 주소입니다.');
+      // Spares the hashing for an address already taken; register checks again once it has the hash.
+      if (isTaken('email', email, email)) return taken.email;
       return register({ ...fields, email }, email, 'email', await hashPassword(fields.password));
     },
 
     signUpSns({ fields }) {
       if (fields.id === '' || fields.uid === '') return fail('0002', '외부 계정 정보가 없습니다.');
-      if (byId.get(fields.id)) return fail('0003', '이미 가입된 계정입니다.');
       // Outside accounts sign in through their provider; a password sent with them is not kept.
       return register(fields, fields.id, 'sns', null);
     },
