@@ -26,6 +26,7 @@ import {
   type OperationName,
 } from './protocol';
 import { RealNameLedger } from './realNameLedger';
+import { clientErrorHandler, frameworkErrors, refusal, refuseConnect } from './refusals';
 import { seedUsers } from './seedUsers';
 import { Tokens } from './sessions';
 import { isSeeded, openStore, seedCatalogue, type Db } from './store';
@@ -91,6 +92,8 @@ export const defaultSeed = 20260101;
 export const controlPrefix = '/__control';
 const defaultDevOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const anyMethod = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+/** What an API path answers with its own refusal; any other method is refused as a method. */
+const servedMethods = new Set([...anyMethod, 'HEAD']);
 const json = 'application/json; charset=utf-8';
 const answerCacheMs = 60_000;
 const answerCacheSize = 2000;
@@ -211,10 +214,10 @@ async function registerApi(app: FastifyInstance, ctx: Context): Promise<void> {
         const status = error.statusCode ?? 500;
         if (status < 500) {
           const code = status === 413 ? 413 : 400;
-          return reply.code(code).send({ result: false, code: `0${code}`, msg: error.message });
+          return reply.code(code).send(refusal(code, error.message));
         }
         console.error(error);
-        return reply.code(500).send({ result: false, code: '0500', msg: '서버 오류가 발생했습니다.' });
+        return reply.code(500).send(refusal(500, '서버 오류가 발생했습니다.'));
       });
       for (const endpoint of endpoints as readonly Endpoint[]) {
         const url = endpoint.pathParam ? `${endpoint.path}/:${endpoint.pathParam[0]}` : endpoint.path;
@@ -321,7 +324,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     realName,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors, clientErrorHandler });
+  app.server.on('connect', refuseConnect);
   const devOrigins = new Set(options.devOrigins ?? defaultDevOrigins);
 
   const injectFault = (request: FastifyRequest, reply: FastifyReply, urlPath: string, done: () => void) => {
@@ -331,9 +335,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       request.raw.socket.destroy();
     } else if (rule?.status !== undefined) {
       const status = rule.status;
-      reply
-        .code(status)
-        .send({ result: false, code: String(status).padStart(4, '0'), msg: `injected fault: ${status}` });
+      reply.code(status).send(refusal(status, `injected fault: ${status}`));
     } else {
       done();
     }
@@ -402,7 +404,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       !urlPath.startsWith('/media/') &&
       !path.extname(urlPath);
     if (webRoot && appPath) return webRoot.sendIndex(reply);
-    return reply.code(404).send({ result: false, code: '0404', msg: `nothing at ${urlPath}` });
+    if (urlPath.startsWith(`${apiPrefix}/`) && !servedMethods.has(request.method)) {
+      return reply.code(405).send(refusal(405, `${request.method} is not a method of this service`));
+    }
+    return reply.code(404).send(refusal(404, `nothing at ${urlPath}`));
   });
 
   const wanted = options.port ?? defaultPort;
