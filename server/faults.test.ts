@@ -1,5 +1,6 @@
 /** @jest-environment ./jest.environment.node.js */
-import { startTestService } from './testing';
+import type { RunningService } from './service';
+import { startTestService, type ApiClient } from './testing';
 
 const banner = '/index.php/main/main_banner';
 
@@ -49,16 +50,29 @@ describe('fault injection', () => {
     }
   });
 
-  it('refuses a malformed fault', async () => {
-    const { service, api } = await startTestService({ control: true });
-    try {
-      const body = JSON.stringify({ faults: [{ path: banner }] });
+  describe('refuses settings that are not well-formed with 400, changing nothing', () => {
+    let service: RunningService;
+    let api: ApiClient;
+    beforeAll(async () => ({ service, api } = await startTestService({ control: true, latencyMs: 1 })));
+    afterAll(() => service.close());
+
+    it.each([
+      ['a fault without status or drop', { faults: [{ path: banner }] }, /either "status" or "drop"/],
+      ['faults that are a text', { faults: 'x' }, /"faults" must be a list/],
+      ['faults that are an object', { faults: {} }, /"faults" must be a list/],
+      ['a fault that is no object', { faults: [7] }, /needs a "path"/],
+      ['a good latency beside bad faults', { latencyMs: 5, faults: 'x' }, /"faults" must be a list/],
+      ['a latency given as text', { latencyMs: '5' }, /latencyMs must be/],
+      ['an unknown setting', { latency: 5 }, /unknown setting "latency"/],
+      ['settings that are a list', [], /must be an object/],
+      ['settings that are null', null, /must be an object/],
+    ])('%s', async (_name, settings, message) => {
+      const body = JSON.stringify(settings);
       const answer = await api.send('PUT', '/__control/faults', { 'content-type': 'application/json' }, body);
       expect(answer.status).toBe(400);
-      expect(answer.json.msg).toMatch(/either "status" or "drop"/);
-    } finally {
-      await service.close();
-    }
+      expect(answer.json.msg).toMatch(message);
+      expect(service.control.faults()).toEqual({ latencyMs: 1, faults: [] });
+    });
   });
 });
 

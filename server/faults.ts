@@ -28,9 +28,11 @@ export class Faults {
     this.set(initial);
   }
 
+  /** Takes settings from a test or a request body alike: nothing changes unless all of it is well-formed. */
   set(settings: Partial<FaultSettings>): void {
-    if (settings.latencyMs !== undefined) this.latencyMs = checkLatency(settings.latencyMs);
-    if (settings.faults !== undefined) this.rules = settings.faults.map(checkRule);
+    const { latencyMs, faults } = checkSettings(settings);
+    if (latencyMs !== undefined) this.latencyMs = latencyMs;
+    if (faults !== undefined) this.rules = faults;
   }
 
   clear(): void {
@@ -60,6 +62,22 @@ export class Faults {
 }
 
 export class FaultSettingsError extends Error {}
+
+function checkSettings(value: unknown): Partial<FaultSettings> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FaultSettingsError('the settings must be an object with "latencyMs" and/or "faults"');
+  }
+  const given = value as Record<string, unknown>;
+  const stray = Object.keys(given).find((key) => key !== 'latencyMs' && key !== 'faults');
+  if (stray !== undefined) throw new FaultSettingsError(`unknown setting "${stray}"`);
+  if (given.faults !== undefined && !Array.isArray(given.faults)) {
+    throw new FaultSettingsError('"faults" must be a list of fault rules');
+  }
+  return {
+    latencyMs: given.latencyMs === undefined ? undefined : checkLatency(given.latencyMs),
+    faults: (given.faults as unknown[] | undefined)?.map(checkRule),
+  };
+}
 
 function checkLatency(ms: unknown): number {
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000) {

@@ -242,7 +242,8 @@ async function registerControl(app: FastifyInstance, control: ServiceControl): P
       );
       scope.get('/faults', async () => control.faults());
       scope.put('/faults', async (request) => {
-        control.setFaults((request.body ?? {}) as Partial<FaultSettings>);
+        // Checked by the settings themselves, whatever shape the body has.
+        control.setFaults(request.body as Partial<FaultSettings>);
         return control.faults();
       });
       scope.delete('/faults', async () => {
