@@ -295,6 +295,17 @@ describe('requests that break the protocol are refused with 400 and the fault na
       'userId=u&contentId=1001&state=x',
       /"state" must be "d" or "r"/,
     ],
+    ...['%00', 'a%00', '%09', '%0A', '%1F', '%7F'].map(
+      (keyword) =>
+        [
+          `control character in a keyword (${keyword})`,
+          'GET',
+          `/index.php/content/search?keyword=${keyword}`,
+          {},
+          undefined,
+          /"keyword" must be a text without control characters/,
+        ] as [string, string, string, Record<string, string>, string | undefined, RegExp],
+    ),
     [
       'content id not numeric',
       'GET',

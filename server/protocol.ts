@@ -12,6 +12,12 @@ export interface Rule {
 const rule = (form: string, re: RegExp): Rule => ({ form, test: (v) => re.test(v) });
 
 const text: Rule = { form: 'a text', test: (v) => v.length <= 4000 };
+// SQLite reads a pattern only up to a NUL, so "%<NUL>%" would match every title; a typed keyword has no
+// control characters anyway.
+const keyword: Rule = {
+  form: 'a text without control characters',
+  test: (v) => text.test(v) && !/[\u0000-\u001f\u007f]/.test(v),
+};
 const page = rule('a positive integer', /^[1-9]\d{0,8}$/);
 const pageSize = rule('a positive integer up to 100', /^(?:[1-9]\d?|100)$/);
 const count = rule('a whole number of seconds', /^\d{1,9}$/);
@@ -189,7 +195,7 @@ export const endpoints = [
     method: 'GET',
     path: '/content/search',
     access: 'none',
-    fields: [['keyword', text]],
+    fields: [['keyword', keyword]],
   },
   {
     op: 'getContentDetail',
