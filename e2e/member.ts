@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
+import { gatewayOrder } from '../server/gatewayOrder';
 
 /** A member made for one test at the service, and its session stored where the web build keeps it. */
 export interface E2eMember {
@@ -57,19 +58,29 @@ async function post(path: string, fields: Record<string, string>) {
   return response.json();
 }
 
-/** Gives the member K MONEY as a finished gateway payment would. */
+/**
+ * Gives the member K MONEY as a finished gateway payment does: the stand-in's "결제하기" charges the order the
+ * app builds (the price with 10 % VAT, the buyer in the metadata) and answers the receipt, which is reported.
+ */
 export async function chargeKMoney(member: E2eMember): Promise<void> {
   const items = await (await fetch(`${E2E_ORIGIN}/index.php/payment/kmoney_payment_items`)).json();
   const methods = await (await fetch(`${E2E_ORIGIN}/index.php/payment/kmoney_payment_methods`)).json();
   const item = items.list.at(-1);
+  const paid = await fetch(`${E2E_ORIGIN}/gateway/bootpay/receipt`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ request: gatewayOrder(member.userId, item) }),
+  });
+  const { receipt_id: receiptId } = await paid.json();
+  if (typeof receiptId !== 'string') throw new Error(`the gateway issued no receipt (${paid.status})`);
   const report = await member.call('POST', '/payment/paymentResult', {
     result: 'true',
     payKind: methods.list[0].payCode,
     paymentItemId: item.PaymentItemId,
-    trxId: `e2e-${member.userId}-${Date.now()}`,
+    trxId: receiptId,
     amount: item.PayAmount,
     ip: '',
-    rstCode: '0000',
+    rstCode: '1',
     rstMsg: '',
   });
   if (!report.result) throw new Error(`charge failed: ${JSON.stringify(report)}`);

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { GatewayReceipts } from './gatewayReceipts';
 import type { RealNameLedger, RealNameProfile } from './realNameLedger';
 import { contentRecord, type ContentRecord } from './records';
 import type { Grant, Tokens } from './sessions';
@@ -12,6 +13,8 @@ export interface Context {
   clock: Clock;
   tokens: Tokens;
   realName: RealNameLedger;
+  /** The receipts of the gateway's stand-in, which the payment report must name. */
+  receipts: GatewayReceipts;
   verifications: VerificationBook;
   contents: ContentCatalogue;
   /** The service's own origin, known once it listens; every image and stream address starts with it. */

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest.environment.node.js */
 import type { RunningService } from './service';
-import { startTestService, type ApiClient } from './testing';
+import { gatewayOrder, startTestService, type ApiClient } from './testing';
 
 type Title = Record<string, string>;
 type Member = { token: string; userId: string };
@@ -12,6 +12,7 @@ let covered: Title;
 let uncovered: Title;
 let adult: Title;
 let kmoneyItem: Record<string, string>;
+let otherKmoneyItem: Record<string, string>;
 let passItem: Record<string, string>;
 const inquiryDelayMs = 5 * 60 * 1000;
 
@@ -26,7 +27,7 @@ beforeAll(async () => {
   covered = animation.find((t) => t.IsSingle === '0')!;
   uncovered = animation.find((t) => t.IsSingle === '1')!;
   adult = (await page('getAdult', 1))[0];
-  kmoneyItem = (await api.call('getKmoneyPaymentItems')).json.list[0];
+  [kmoneyItem, otherKmoneyItem] = (await api.call('getKmoneyPaymentItems')).json.list;
   passItem = (await api.call('getStreamingPaymentItems')).json.list.find(
     (p: Title) => p.ItemType === 'TicketAuto',
   );
@@ -60,6 +61,9 @@ const report = (m: Member, item: Record<string, string>, trxId: string, extra: R
       { token: m.token },
     )
     .then((a) => a.json);
+/** Pays for `item` at the gateway's stand-in for `m`, as the app's order would; answers the receipt id. */
+const paid = (m: Member, item: Record<string, string>, change: Record<string, unknown> = {}) =>
+  api.payAtGateway({ ...gatewayOrder(m.userId, item), ...change });
 
 describe('buying a title', () => {
   it('grants a free title at no charge', async () => {
@@ -85,7 +89,7 @@ describe('buying a title', () => {
 
   it('charges the price once, then answers alreadyDown', async () => {
     const m = await newMember();
-    await report(m, kmoneyItem, `charge-${m.userId}`);
+    await report(m, kmoneyItem, await paid(m, kmoneyItem));
     const start = await balance(m);
     expect(await buy(m, uncovered)).toMatchObject({
       result: true,
@@ -101,7 +105,7 @@ describe('buying a title', () => {
 
   it('plays titles the streaming pass covers at no charge, and only those', async () => {
     const m = await newMember();
-    expect((await report(m, passItem, `pass-${m.userId}`)).result).toBe(true);
+    expect((await report(m, passItem, await paid(m, passItem))).result).toBe(true);
     expect((await api.call('getMyInfo', { userId: m.userId }, { token: m.token })).json.strm).toContain(
       passItem.ItemTitle,
     );
@@ -163,34 +167,65 @@ describe('buying a title', () => {
 });
 
 describe('payment results', () => {
-  it('credit K MONEY once per receipt, however often the result is reported', async () => {
+  it('credit what a receipt of the gateway shows paid, once: a second report is refused', async () => {
     const m = await newMember();
-    expect(await report(m, kmoneyItem, 'receipt-once')).toMatchObject({ result: true });
-    expect(await report(m, kmoneyItem, 'receipt-once')).toMatchObject({
-      result: true,
+    const receipt = await paid(m, kmoneyItem);
+    expect(await report(m, kmoneyItem, receipt)).toMatchObject({ result: true });
+    expect(await report(m, kmoneyItem, receipt)).toEqual({
+      result: false,
+      code: '0409',
       msg: '이미 처리된 결제입니다.',
     });
     expect(await balance(m)).toBe(Number(kmoneyItem.Cash));
-    const other = await newMember();
-    expect((await report(other, kmoneyItem, 'receipt-once')).result).toBe(false);
-    expect(await balance(other)).toBe(0);
+  });
+
+  it('leave a receipt that another member reports to the member who paid', async () => {
+    const [buyer, other] = [await newMember(), await newMember()];
+    const receipt = await paid(buyer, kmoneyItem);
+    expect((await report(other, kmoneyItem, receipt)).result).toBe(false);
+    expect((await report(buyer, kmoneyItem, receipt)).result).toBe(true);
+    expect([await balance(buyer), await balance(other)]).toEqual([Number(kmoneyItem.Cash), 0]);
   });
 
   it('keep a failed payment failed when its receipt is reported again as paid', async () => {
     const m = await newMember();
-    expect((await report(m, kmoneyItem, `failed-${m.userId}`, { result: 'false' })).result).toBe(false);
-    expect((await report(m, kmoneyItem, `failed-${m.userId}`)).result).toBe(false);
+    const receipt = await paid(m, kmoneyItem);
+    expect((await report(m, kmoneyItem, receipt, { result: 'false' })).result).toBe(false);
+    expect((await report(m, kmoneyItem, receipt)).result).toBe(false);
     expect(await balance(m)).toBe(0);
   });
 
-  it.each([
-    ['an amount other than the price', { amount: '1' }],
-    ['a method the item is not sold by', { payKind: 'BITCOIN' }],
-    ['an unknown item', { paymentItemId: '999' }],
-    ['a failed payment', { result: 'false' }],
-  ])('credit nothing for %s', async (_name, extra) => {
+  it.each<[string, (m: Member) => Promise<Record<string, unknown>>]>([
+    ['a receipt the gateway never issued', (m) => report(m, kmoneyItem, `made-up-${m.userId}`)],
+    [
+      "another member's receipt",
+      async (m) => report(m, kmoneyItem, await paid(await newMember(), kmoneyItem)),
+    ],
+    ['a receipt for another item', async (m) => report(m, otherKmoneyItem, await paid(m, kmoneyItem))],
+    [
+      'a receipt for the price without VAT',
+      async (m) => report(m, kmoneyItem, await paid(m, kmoneyItem, { price: Number(kmoneyItem.PayAmount) })),
+    ],
+    [
+      'an amount other than the price',
+      async (m) => report(m, kmoneyItem, await paid(m, kmoneyItem), { amount: '1' }),
+    ],
+    [
+      'a method the item is not sold by',
+      async (m) => report(m, kmoneyItem, await paid(m, kmoneyItem), { payKind: 'BITCOIN' }),
+    ],
+    [
+      'an unknown item',
+      async (m) => report(m, kmoneyItem, await paid(m, kmoneyItem), { paymentItemId: '999' }),
+    ],
+    ['a failed payment', async (m) => report(m, kmoneyItem, await paid(m, kmoneyItem), { result: 'false' })],
+  ])('credit nothing for %s', async (_name, send) => {
     const m = await newMember();
-    expect((await report(m, kmoneyItem, `bad-${m.userId}`, extra)).result).toBe(false);
+    expect(await send(m)).toEqual({
+      result: false,
+      code: expect.stringMatching(/^0\d{3}$/),
+      msg: expect.any(String),
+    });
     expect(await balance(m)).toBe(0);
   });
 });

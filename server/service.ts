@@ -8,6 +8,7 @@ import { buildCatalogue, categories } from './catalogue';
 import { defaultHost, defaultPort, listenFailure, originOf } from './commandLine';
 import { Answer, ContentCatalogue, VerificationBook, type Context, type Handler } from './context';
 import { Faults, FaultSettingsError, type FaultRule, type FaultSettings } from './faults';
+import { GatewayReceipts } from './gatewayReceipts';
 import settingDefaults from '../src/settingDefaults.json';
 import { accountHandlers } from './handlers/accounts';
 import { boardHandlers } from './handlers/boards';
@@ -307,6 +308,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     clock,
     tokens,
     realName,
+    receipts: new GatewayReceipts(db, () => clock.now()),
     verifications: new VerificationBook(clock),
     contents: new ContentCatalogue(db, () => origin, mediaManifest.video.master),
     origin: () => origin,
@@ -390,7 +392,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const row = ctx.contents.row(id);
     return row && { id: row.id, title: row.title, label: categoryNames.get(row.category) ?? '' };
   });
-  await registerWebPages(app, { realName });
+  await registerWebPages(app, { realName, receipts: ctx.receipts });
   if (options.control) await registerControl(app, control);
   const webRoot =
     options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))

@@ -51,6 +51,8 @@ CREATE TABLE IF NOT EXISTS seeks (user_id TEXT NOT NULL, content_id INTEGER NOT 
 CREATE TABLE IF NOT EXISTS payments (trx_id TEXT PRIMARY KEY, user_id TEXT NOT NULL, item_id INTEGER NOT NULL,
   pay_kind TEXT NOT NULL, amount INTEGER NOT NULL, rst_code TEXT NOT NULL, rst_msg TEXT NOT NULL,
   succeeded INTEGER NOT NULL, received_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS gateway_receipts (receipt_id TEXT PRIMARY KEY, user_id TEXT NOT NULL,
+  item_id TEXT NOT NULL, price REAL NOT NULL, issued_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS inquiries (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL,
   title TEXT NOT NULL, body TEXT NOT NULL, asked_at INTEGER NOT NULL, answer TEXT, answered_at INTEGER);
 CREATE INDEX IF NOT EXISTS inquiries_user ON inquiries (user_id, id);

@@ -1,6 +1,8 @@
 import { endpoints, type OperationName } from './protocol';
 import { startService, type RunningService, type ServiceOptions } from './service';
+import { receiptPath } from './web/gateway';
 import { request, type TestResponse } from './web/testApp';
+export { gatewayOrder } from './gatewayOrder';
 
 /** Test helpers: the service on a free port, and its operations called by name over real sockets. */
 
@@ -47,6 +49,14 @@ export class ApiClient {
       json = undefined;
     }
     return { ...response, json };
+  }
+
+  /** Pays `order` (a gateway request) at the gateway's stand-in, as its "결제하기" does; answers the receipt id. */
+  async payAtGateway(order: Record<string, unknown>): Promise<string> {
+    const body = JSON.stringify({ request: order });
+    const answer = await this.send('POST', receiptPath, { 'content-type': 'application/json' }, body);
+    if (typeof answer.json?.receipt_id !== 'string') throw new Error(`no receipt: ${answer.text}`);
+    return answer.json.receipt_id;
   }
 
   /** Signs in with e-mail and password; answers the session token and the user id. */

@@ -31,22 +31,26 @@ export function paymentHandlers(ctx: Context): Partial<Record<OperationName, Han
   /** Which method list the app offers for an item: recurring passes have their own, the rest the K MONEY one. */
   const methodKind = (it: PaymentItemRecord) => (it.item_type === 'TicketAuto' ? 'streaming' : 'kmoney');
 
-  // Recording and crediting happen in one transaction, keyed by the gateway's receipt id, so a report that
-  // arrives twice (a retry, a double tap) credits once.
+  /** What the gateway charges for an item: its price with 10 % VAT, in floating point as the app computes it. */
+  const withVat = (it: PaymentItemRecord) => it.pay_amount + it.pay_amount / 10;
+
+  // Only what a receipt of the gateway shows as paid is credited: its buyer, its item and its price must be
+  // those of the report. Checking, recording and crediting happen in one transaction keyed by the receipt, so
+  // a receipt credits once however often it is reported.
   const settle = db.transaction((fields: Record<string, string>) => {
-    const known = payment.get(fields.trxId) as
-      { user_id: string; item_id: number; succeeded: number } | undefined;
-    if (known) {
-      const same = known.user_id === fields.userId && String(known.item_id) === fields.paymentItemId;
-      if (!same) return fail('0409', '이미 다른 결제에 사용된 거래 번호입니다.');
-      return { result: known.succeeded === 1, code: '0000', msg: '이미 처리된 결제입니다.' };
-    }
+    const receipt = ctx.receipts.find(fields.trxId);
+    // Another member's receipt is answered as one that does not exist: a report learns nothing of it.
+    if (!receipt || receipt.userId !== fields.userId) return fail('0406', '결제 내역을 확인할 수 없습니다.');
+    if (payment.get(fields.trxId)) return fail('0409', '이미 처리된 결제입니다.');
     const it = item.get(Number(fields.paymentItemId)) as PaymentItemRecord | undefined;
     if (!it) return fail('0404', '결제 상품을 찾을 수 없습니다.');
+    if (receipt.itemId !== fields.paymentItemId) return fail('0407', '결제한 상품과 일치하지 않습니다.');
     if (!methodExists.get(methodKind(it), fields.payKind))
       return fail('0403', '지원하지 않는 결제 수단입니다.');
-    const amountMatches = Number(fields.amount) === it.pay_amount;
-    const succeeded = fields.result === 'true' && amountMatches;
+    if (Number(fields.amount) !== it.pay_amount || receipt.price !== withVat(it)) {
+      return fail('0402', '결제 금액이 상품 가격과 일치하지 않습니다.');
+    }
+    const succeeded = fields.result === 'true';
     const now = clock.now();
     recordPayment.run({
       trxId: fields.trxId,
@@ -59,7 +63,6 @@ export function paymentHandlers(ctx: Context): Partial<Record<OperationName, Han
       succeeded: succeeded ? 1 : 0,
       now,
     });
-    if (!amountMatches) return fail('0402', '결제 금액이 상품 가격과 일치하지 않습니다.');
     if (!succeeded) return fail('0001', '결제가 완료되지 않았습니다.');
     if (it.kind === 'kmoney') {
       credit.run(it.cash, fields.userId);

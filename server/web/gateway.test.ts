@@ -1,12 +1,16 @@
 /** @jest-environment ./jest.environment.node.js */
 import type { FastifyInstance } from 'fastify';
 
-import { gatewayPath } from './gateway';
+import { gatewayPath, receiptPath } from './gateway';
 import { request, startWebPages } from './testApp';
+import { GatewayReceipts } from '../gatewayReceipts';
+import { RealNameLedger } from '../realNameLedger';
+import { openStore } from '../store';
 
 let app: FastifyInstance;
 let origin: string;
-beforeAll(async () => ({ app, origin } = await startWebPages()));
+const receipts = new GatewayReceipts(openStore(undefined), Date.now);
+beforeAll(async () => ({ app, origin } = await startWebPages(new RealNameLedger(), receipts)));
 afterAll(() => app.close());
 
 /** A request as the app's payment utility builds it for a 10,000 won K MONEY item. */
@@ -98,5 +102,35 @@ describe('gateway page', () => {
   it('refuses a target origin that is not one origin', async () => {
     const response = await open({ request: JSON.stringify(order), origin: '*' });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('paying at the gateway page', () => {
+  const pay = (body: unknown) =>
+    request(`${origin}${receiptPath}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it.each([
+    ['an order of one item', order, { userId: 'demo@kivo.local', itemId: '3', price: 11000 }],
+    ['an order without a buyer', { ...order, metadata: {} }, { userId: '', itemId: '3', price: 11000 }],
+    ['an order of no item', { ...order, items: [] }, { userId: 'demo@kivo.local', itemId: '', price: 11000 }],
+  ])('issues a receipt for %s, kept with what was charged', async (_name, request, charged) => {
+    const answer = await pay({ request });
+    expect(answer.status).toBe(200);
+    const id = JSON.parse(answer.text).receipt_id;
+    expect(id).toMatch(/^[0-9a-f]{24}$/);
+    expect(receipts.find(id)).toMatchObject({ receiptId: id, ...charged });
+  });
+
+  it.each([
+    ['no order', {}, 'request'],
+    ['an order without price', { request: { ...order, price: undefined } }, 'request.price'],
+  ])('refuses %s with 400, naming the fault', async (_name, body, fault) => {
+    const answer = await pay(body);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text).message).toContain(fault);
   });
 });

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import type { GatewayReceipts, ReceiptOrder } from '../gatewayReceipts';
 import { badOriginPage, escapeHtml, messengerScript, originParam, page, scriptJson } from './html';
 
 export const gatewayPath = '/gateway/bootpay';
+export const receiptPath = `${gatewayPath}/receipt`;
 
 /** The Bootpay request as the app builds it; unknown keys are kept, as the SDK keeps its other options. */
 const bootpayRequest = z.looseObject({
@@ -52,6 +54,13 @@ const won = (amount: number) =>
 
 type Parsed = { request: BootpayRequest; subscription: boolean } | { fault: string };
 
+function readRequest(json: unknown): { request: BootpayRequest } | { fault: string } {
+  const result = bootpayRequest.safeParse(json);
+  if (result.success) return { request: result.data };
+  const issue = result.error.issues[0];
+  return { fault: `request.${issue.path.join('.') || '(전체)'}: ${issue.message}` };
+}
+
 /** Reads the query "request" (the request as JSON) and "subscription" ("true"/"1" or "false"/"0"). */
 export function parseGatewayQuery(query: { request?: string; subscription?: string }): Parsed {
   const flags: Record<string, boolean> = { true: true, '1': true, false: false, '0': false };
@@ -64,12 +73,21 @@ export function parseGatewayQuery(query: { request?: string; subscription?: stri
   } catch {
     return { fault: 'request가 JSON 형식이 아닙니다.' };
   }
-  const result = bootpayRequest.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    return { fault: `request.${issue.path.join('.') || '(전체)'}: ${issue.message}` };
-  }
-  return { request: result.data, subscription };
+  const read = readRequest(json);
+  return 'fault' in read ? read : { ...read, subscription };
+}
+
+/**
+ * What a payment at the stand-in charges, as the service will check it against the report: the buyer the app
+ * put in the order's metadata, its one item (none when the order lists another number of items) and its price.
+ */
+function chargedOrder(request: BootpayRequest): ReceiptOrder {
+  const userId = request.metadata.userId;
+  return {
+    userId: typeof userId === 'string' ? userId : '',
+    itemId: request.items.length === 1 ? request.items[0].id : '',
+    price: request.price,
+  };
 }
 
 function orderPage(request: BootpayRequest, subscription: boolean, origin: string | undefined): string {
@@ -114,10 +132,20 @@ function payScript(request: BootpayRequest, subscription: boolean): string {
 const order = ${scriptJson(request)};
 const subscription = ${scriptJson(subscription)};
 const methodNames = ${scriptJson(methodNames)};
-function receiptId() {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, function (b) { return b.toString(16).padStart(2, '0'); }).join('');
+const receiptPath = ${scriptJson(receiptPath)};
+function enableAll() { document.querySelectorAll('button').forEach(function (b) { b.disabled = false; }); }
+/** The payment itself: the service issues the receipt, so that it can later tell a real one from a made-up one. */
+function pay() {
+  return fetch(receiptPath, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ request: order }),
+  }).then(function (response) {
+    return response.json().then(function (body) {
+      if (!response.ok || typeof body.receipt_id !== 'string') throw new Error(body.message || String(response.status));
+      return body.receipt_id;
+    });
+  });
 }
 function chosenMethod() {
   const choice = document.querySelector('input[name=method]:checked');
@@ -143,11 +171,17 @@ function closeLater() {
 }
 document.getElementById('pay').onclick = function () {
   disableAll();
-  const id = receiptId();
-  report('confirm', event('confirm', id, 2, receipt(id, 2, '승인대기')));
-  report('done', event('done', id, 1, receipt(id, 1, '결제완료')));
-  setStatus('결제가 완료되었습니다.');
-  closeLater();
+  setStatus('결제 중입니다.');
+  pay().then(function (id) {
+    report('confirm', event('confirm', id, 2, receipt(id, 2, '승인대기')));
+    report('done', event('done', id, 1, receipt(id, 1, '결제완료')));
+    setStatus('결제가 완료되었습니다.');
+    closeLater();
+  }, function (error) {
+    report('error', JSON.stringify({ event: 'error', error_code: 'RC_STANDIN_ERROR', order_id: order.order_id, message: '결제를 승인받지 못했습니다. (' + error.message + ')' }));
+    setStatus('오류가 발생하였습니다.');
+    enableAll();
+  });
 };
 document.getElementById('cancel').onclick = function () {
   disableAll();
@@ -180,8 +214,11 @@ document.getElementById('close').onclick = function () { disableAll(); report('c
   return page('결제 오류', body, messengerScript('bootpay-standin', origin) + script);
 }
 
-/** The payment gateway's stand-in: shows the order and lets the buyer pay, cancel or fail. */
-export function registerGatewayPage(app: FastifyInstance): void {
+/**
+ * The payment gateway's stand-in: shows the order and lets the buyer pay, cancel or fail. A payment is a POST
+ * of the order to the receipt path, which answers the receipt the page then reports.
+ */
+export function registerGatewayPage(app: FastifyInstance, receipts: GatewayReceipts): void {
   app.get<{ Querystring: { request?: string; subscription?: string; origin?: string } }>(
     gatewayPath,
     async (request, reply) => {
@@ -193,4 +230,9 @@ export function registerGatewayPage(app: FastifyInstance): void {
       return reply.send(orderPage(parsed.request, parsed.subscription, origin));
     },
   );
+  app.post(receiptPath, async (request, reply) => {
+    const read = readRequest((request.body as { request?: unknown } | null)?.request);
+    if ('fault' in read) return reply.code(400).send({ message: read.fault });
+    return { receipt_id: receipts.issue(chargedOrder(read.request)) };
+  });
 }

@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 
+import type { GatewayReceipts } from '../gatewayReceipts';
 import type { RealNameLedger } from '../realNameLedger';
 import { gatewayPath, registerGatewayPage } from './gateway';
 import { realNamePaths, registerRealNamePages } from './realName';
@@ -15,13 +16,13 @@ export { gatewayPath, realNamePaths, signInPath };
  */
 export async function registerWebPages(
   app: FastifyInstance,
-  ctx: { realName: RealNameLedger },
+  ctx: { realName: RealNameLedger; receipts: GatewayReceipts },
 ): Promise<void> {
   await app.register(async (scope) => {
     // The verification form posts a form body; the API may already parse those for the whole server.
     if (!scope.hasContentTypeParser('application/x-www-form-urlencoded')) await scope.register(formbody);
     registerRealNamePages(scope, ctx.realName);
-    registerGatewayPage(scope);
+    registerGatewayPage(scope, ctx.receipts);
     registerSignInPages(scope);
   });
 }

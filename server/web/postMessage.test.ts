@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { GatewayReceipts } from '../gatewayReceipts';
 import { RealNameLedger } from '../realNameLedger';
+import { openStore } from '../store';
 import { gatewayPath } from './gateway';
 import { realNamePaths } from './realName';
 import { signInPath } from './signIn';
@@ -33,13 +35,14 @@ document.body.appendChild(frame);
 
 describeInBrowser('stand-in pages in an iframe', () => {
   const ledger = new RealNameLedger();
+  const receipts = new GatewayReceipts(openStore(undefined), Date.now);
   let pages: { app: FastifyInstance; origin: string };
   let host: { app: FastifyInstance; origin: string };
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    pages = await startWebPages(ledger);
+    pages = await startWebPages(ledger, receipts);
     host = await startTestApp((a) => {
       a.get('/host', async (_, reply) => reply.type('text/html').send(hostPage));
     });
@@ -78,7 +81,8 @@ describeInBrowser('stand-in pages in an iframe', () => {
   it('reports confirm, done and then close after a payment', async () => {
     const frame = await openGateway();
     await frame.getByRole('button', { name: '결제하기' }).click();
-    await settle();
+    // The page asks the service for the receipt first; the close follows the done by itself.
+    await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length >= 3);
     const messages = await received();
     expect(messages.map((m) => [m.origin, m.data.source, m.data.event])).toEqual([
       [pages.origin, 'bootpay-standin', 'confirm'],
@@ -87,7 +91,7 @@ describeInBrowser('stand-in pages in an iframe', () => {
     ]);
     const done = JSON.parse(String(messages[1].data.data));
     expect(done).toMatchObject({ event: 'done', status: 1, order_id: order.order_id, price: 11000 });
-    expect(done.receipt_id).toMatch(/^[0-9a-f]{24}$/);
+    expect(receipts.find(done.receipt_id)).toMatchObject({ userId: 'demo@kivo.local', price: 11000 });
     expect(done.data).toMatchObject({
       receipt_id: done.receipt_id,
       status: 1,
@@ -113,6 +117,7 @@ describeInBrowser('stand-in pages in an iframe', () => {
   it('sends nothing to a parent of another origin than the one named', async () => {
     const frame = await openGateway('http://127.0.0.1:9');
     await frame.getByRole('button', { name: '결제하기' }).click();
+    await frame.getByText('결제가 완료되었습니다.').waitFor();
     await settle();
     expect(await received()).toEqual([]);
   });

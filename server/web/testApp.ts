@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import http from 'node:http';
 
+import { GatewayReceipts } from '../gatewayReceipts';
 import { RealNameLedger } from '../realNameLedger';
+import { openStore } from '../store';
 import { registerWebPages } from './index';
 
 /** A bare server with the given plugins, listening on a free loopback port, for tests over real sockets. */
@@ -16,9 +18,11 @@ export async function startTestApp(
   return { app, origin: `http://127.0.0.1:${address.port}`, port: address.port };
 }
 
-/** The web pages alone, on a ledger of the test's own. */
-export const startWebPages = (ledger = new RealNameLedger()) =>
-  startTestApp((app) => registerWebPages(app, { realName: ledger }));
+/** The web pages alone, on a ledger and receipts of the test's own (in a store of their own, in memory). */
+export const startWebPages = (
+  ledger = new RealNameLedger(),
+  receipts = new GatewayReceipts(openStore(undefined), Date.now),
+) => startTestApp((app) => registerWebPages(app, { realName: ledger, receipts }));
 
 export interface TestResponse {
   status: number;

@@ -10,7 +10,7 @@ import { PaymentReportOutboxImpl } from './PaymentReportOutboxImpl';
 import { PaymentRepository } from './PaymentRepository';
 import { demoEmailMember } from '../../../server/demoAccounts';
 import type { RunningService } from '../../../server/service';
-import { type ApiClient, startTestService } from '../../../server/testing';
+import { type ApiClient, gatewayOrder, startTestService } from '../../../server/testing';
 import { StorageKeys } from '../token/TokenRepository';
 
 const REPORT_PATH = '/index.php/payment/paymentResult';
@@ -24,9 +24,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => service.control.clearFaults());
 
-let receiptCount = 0;
-/** A receipt id of the gateway's form (24 hex digits), new for each test. */
-const receiptId = () => (Date.now().toString(16) + String(++receiptCount).padStart(4, '0')).padStart(24, '0');
+/** The "100 K머니" item (10,000 won, credited 10,000) paid at the gateway's stand-in: its receipt id. */
+const paidReceipt = (userId: string) =>
+  api.payAtGateway(gatewayOrder(userId, { PaymentItemId: '1', PayAmount: '10000' }));
 
 /** One run of the app: the real wiring over `storage`, with the waits between tries recorded, not waited. */
 function appRun(storage: MemoryStorage) {
@@ -54,8 +54,8 @@ async function balance(userId: string, token: string): Promise<number> {
   return Number(answer.json?.kMoney);
 }
 
-/** A report of the "100 K머니" item (10,000 won, credited 10,000) paid by card. */
-const report = (userId: string, trxId = receiptId()): PaymentReport => ({
+/** The report of a "100 K머니" payment by card. */
+const report = (userId: string, trxId: string): PaymentReport => ({
   userId,
   amount: '10000',
   ip: '',
@@ -78,7 +78,7 @@ describe('PaymentReportOutbox', () => {
     const { storage, token, userId } = await signedIn();
     const before = await balance(userId, token);
     const { outbox, waits } = appRun(storage);
-    expect(await outbox.deliver(report(userId))).toBe('delivered');
+    expect(await outbox.deliver(report(userId, await paidReceipt(userId)))).toBe('delivered');
     expect(await balance(userId, token)).toBe(before + 10000);
     expect(waits).toEqual([]);
     expect(await keptIds(storage)).toEqual([]);
@@ -89,7 +89,7 @@ describe('PaymentReportOutbox', () => {
     const before = await balance(userId, token);
     refuseReports(2);
     const { outbox, waits } = appRun(storage);
-    expect(await outbox.deliver(report(userId))).toBe('delivered');
+    expect(await outbox.deliver(report(userId, await paidReceipt(userId)))).toBe('delivered');
     expect(waits).toEqual([1000, 2000]);
     expect(await balance(userId, token)).toBe(before + 10000);
     expect(await keptIds(storage)).toEqual([]);
@@ -100,7 +100,7 @@ describe('PaymentReportOutbox', () => {
     const before = await balance(userId, token);
     refuseReports(3);
     const first = appRun(storage);
-    const paid = report(userId);
+    const paid = report(userId, await paidReceipt(userId));
     expect(await first.outbox.deliver(paid)).toBe('kept');
     expect(await balance(userId, token)).toBe(before);
     expect(await keptIds(storage)).toEqual([`paymentReport.${paid.trxId}`, 'paymentReports']);
@@ -132,7 +132,9 @@ describe('PaymentReportOutbox', () => {
       },
       sessionUser: () => appRun(storage).repository.sessionUser(),
     };
-    void new PaymentReportOutboxImpl(stopped as PaymentRepository, storage).deliver(report(userId));
+    void new PaymentReportOutboxImpl(stopped as PaymentRepository, storage).deliver(
+      report(userId, await paidReceipt(userId)),
+    );
     await sending;
 
     await appRun(storage).outbox.resendKept();
@@ -144,7 +146,9 @@ describe('PaymentReportOutbox', () => {
     const payer = await signedIn();
     const before = await balance(payer.userId, payer.token);
     refuseReports(3);
-    expect(await appRun(payer.storage).outbox.deliver(report(payer.userId))).toBe('kept');
+    expect(
+      await appRun(payer.storage).outbox.deliver(report(payer.userId, await paidReceipt(payer.userId))),
+    ).toBe('kept');
 
     // Signed out, then someone else signed in on the same device: the report waits.
     await payer.storage.delete(StorageKeys.authToken);
@@ -165,7 +169,7 @@ describe('PaymentReportOutbox', () => {
     const { storage, userId } = await signedIn();
     refuseReports(6);
     const { outbox } = appRun(storage);
-    const odd = `${receiptId()}/영수증 #1`;
+    const odd = '5f1c0d2e3b4a69788796a5b4/영수증 #1';
     expect(await outbox.deliver(report(userId, odd))).toBe('kept');
     expect(await outbox.deliver(report(userId, odd))).toBe('kept');
     const keys = await keptIds(storage);

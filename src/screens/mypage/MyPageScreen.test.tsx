@@ -8,7 +8,7 @@ import * as purchaseDialogs from '@/widgets/purchaseDialogs';
 import { MyPageScreen } from './MyPageScreen';
 import { newMember, renderAsMember, startMemberService, type Member } from './myPageTesting';
 import type { RunningService } from '../../../server/service';
-import type { ApiClient } from '../../../server/testing';
+import { gatewayOrder, type ApiClient } from '../../../server/testing';
 import { FavoriteScreen } from '../favorite/FavoriteScreen';
 import { recordEvents } from '../home/screenTesting';
 import { PurchaseScreen } from '../purchase/PurchaseScreen';
@@ -36,7 +36,7 @@ async function creditKMoney(member: Member, won: number) {
     result: 'true',
     payKind: methods.list[0].payCode,
     paymentItemId: item.PaymentItemId,
-    trxId: `trx-${member.userId}-${Date.now()}`,
+    trxId: await member.api.payAtGateway(gatewayOrder(member.userId, item)),
     amount: item.PayAmount,
     ip: '',
     rstCode: '0000',

@@ -13,7 +13,7 @@ import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 import { PaymentReportResend } from './PaymentReportResend';
 import { demoEmailMember } from '../../../server/demoAccounts';
 import type { RunningService } from '../../../server/service';
-import { type ApiClient, startTestService } from '../../../server/testing';
+import { type ApiClient, gatewayOrder, startTestService } from '../../../server/testing';
 
 let service: RunningService;
 let api: ApiClient;
@@ -33,7 +33,9 @@ async function keptFromEarlierRun(): Promise<MemoryStorage> {
   const storage = new MemoryStorage({ [StorageKeys.authToken]: member.token });
   const { registry } = wireForTest(service.origin, storage);
   service.control.setFaults({ faults: [{ path: '/index.php/payment/paymentResult', drop: true, times: 3 }] });
-  const trxId = `${Date.now().toString(16)}resend`;
+  const trxId = await api.payAtGateway(
+    gatewayOrder(member.userId, { PaymentItemId: '1', PayAmount: '10000' }),
+  );
   const outbox = new PaymentReportOutboxImpl(registry.get(PaymentRepository), storage, async () => {});
   const outcome = await outbox.deliver({
     userId: member.userId,

@@ -72,6 +72,9 @@ async function pay(): Promise<SdkRequest> {
 
 const play = (request: SdkRequest, event: Record<string, unknown>) =>
   act(() => void playEvent(request, event));
+/** The payment itself: the gateway's stand-in charges the request the SDK got and answers its receipt id. */
+const paidAtGateway = ({ payload, items, user, extra }: SdkRequest) =>
+  act(() => api.payAtGateway({ ...payload, items, user, extra }));
 
 describe('the first-step dialogs', () => {
   it('lists the passes, the first chosen, and "다음" opens the charge dialog of the chosen one in its place', async () => {
@@ -219,7 +222,7 @@ describe('the charge dialogs', () => {
     expect(sdkRequests).toHaveLength(1);
 
     play(request, { event: 'confirm' });
-    play(request, doneEvent(request, `r${Date.now()}a`));
+    play(request, doneEvent(request, await paidAtGateway(request)));
     await screen.findByText(PAID);
     expect(dialog('kmoney-charge-dialog')).toBeNull();
     expect(await kmoneyBalance()).toBe(before + 10000);
@@ -257,7 +260,7 @@ describe('the charge dialogs', () => {
       faults: [{ path: '/index.php/payment/paymentResult', status: 500, times: 3 }],
     });
     const request = await pay();
-    const receiptId = `r${Date.now()}b`;
+    const receiptId = await paidAtGateway(request);
     play(request, doneEvent(request, receiptId));
     await screen.findByText(DELAYED);
     expect(screen.getByTestId('toast-error')).toBeTruthy();
