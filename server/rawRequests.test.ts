@@ -68,6 +68,8 @@ describe('requests refused before any route', () => {
       400,
     ],
     ['bytes that are no HTTP', 'hello\r\n\r\n', 400],
+    ['an HTTP/1.1 request without a host', `GET ${banner} HTTP/1.1\r\nConnection: close\r\n\r\n`, 400],
+    ['an expectation other than 100-continue', get(banner, 'Expect: fancy\r\n'), 417],
   ])('%s', async (_name, bytes, status) => {
     const answer = await exchange(bytes);
     expect(answer.status).toBe(status);

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerOptions, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 /**
@@ -57,6 +57,27 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Dup
   const [status, msg] = parserFaults[error.code ?? ''] ?? [400, 'the request is not well-formed HTTP'];
   answerRaw(socket, status, msg);
 }
+
+/** Node answers an "Expect" other than 100-continue itself, with an empty 417, unless it is asked here. */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(refusal(417, 'the service meets no expectation but "100-continue"'));
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  response.end(body);
+}
+
+/**
+ * An HTTP/1.1 request must name its host. Node would refuse one that does not with an empty 400 of its own, so
+ * it is told not to (`requireHostHeader: false`) and the request is refused here instead.
+ */
+export const lacksHost = (request: FastifyRequest) =>
+  request.raw.httpVersion === '1.1' && request.headers.host === undefined;
+
+// Node's own server option, which these type definitions do not list yet.
+export const httpOptions: ServerOptions = { requireHostHeader: false } as ServerOptions;
 
 /** CONNECT asks for a tunnel, which Node hands over outside the router; the service opens none. */
 export function refuseConnect(_request: IncomingMessage, socket: Duplex): void {

@@ -27,7 +27,15 @@ import {
   type OperationName,
 } from './protocol';
 import { RealNameLedger } from './realNameLedger';
-import { clientErrorHandler, frameworkErrors, refusal, refuseConnect } from './refusals';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  httpOptions,
+  lacksHost,
+  refusal,
+  refuseConnect,
+  refuseExpectation,
+} from './refusals';
 import { seedUsers } from './seedUsers';
 import { Tokens } from './sessions';
 import { isSeeded, openStore, seedCatalogue, type Db } from './store';
@@ -327,8 +335,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     realName,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors, clientErrorHandler });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
+    http: httpOptions,
+  });
   app.server.on('connect', refuseConnect);
+  app.server.on('checkExpectation', refuseExpectation);
   const devOrigins = new Set(options.devOrigins ?? defaultDevOrigins);
 
   const injectFault = (request: FastifyRequest, reply: FastifyReply, urlPath: string, done: () => void) => {
@@ -346,6 +361,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   // A callback hook rather than an async one: it runs for every request, and most need nothing of it.
   app.addHook('onRequest', (request, reply, done) => {
+    if (lacksHost(request)) {
+      reply.code(400).send(refusal(400, 'an HTTP/1.1 request must name its host'));
+      return;
+    }
     if (options.dev) {
       const from = request.headers.origin;
       if (from !== undefined && devOrigins.has(from)) {
