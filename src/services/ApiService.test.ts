@@ -195,11 +195,48 @@ describe('every operation', () => {
     expect([args, wrong]).toHaveLength(2);
   });
 
-  it('puts a content id with "/", "?" or "#" into one path segment', async () => {
+  it.each([
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ['...', '...'],
+    ['.a', '.a'],
+    ['%2E%2E%2E', '%252E%252E%252E'],
+    ['%zz', '%25zz'],
+    ['%2E%', '%252E%25'],
+  ])('puts the content id %j into one path segment', async (id, segment) => {
     server.handle(() => json(fixtures.ContentDetailResponse));
-    await api.getContentDetail('a/b?c#d', 'u1');
-    expect(server.received[0].url).toBe('/index.php/content2/detail/a%2Fb%3Fc%23d?userId=u1');
+    await api.getContentDetail(id, 'u1');
+    expect(server.received[0].url).toBe(`/index.php/content2/detail/${segment}?userId=u1`);
   });
+
+  it.each([
+    '',
+    '.',
+    '..',
+    '%2E',
+    '%2e',
+    '%2E%2E',
+    '%2e%2e',
+    '.%2E',
+    '%2e.',
+    '%252E',
+    '%25252e%25252E',
+    '%EF%BC%8E',
+    '．．',
+  ])(
+    'refuses the content id %j before sending anything, as the server refuses an unknown title',
+    async (id) => {
+      server.handle(() => json({ result: false, msg: '해당 콘텐츠가 존재하지 않습니다.' }, 404));
+      const unknown = await api.getContentDetail('999999', 'u1').catch((error: unknown) => error);
+      server.received.length = 0;
+
+      const refused = await api.getContentDetail(id, 'u1').catch((error: unknown) => error);
+
+      expect(server.received).toEqual([]);
+      expect(isAxiosError(refused)).toBe(true);
+      expect(Failure.from(refused)).toEqual(Failure.from(unknown));
+      expect(Failure.from(refused).message).toBe('Request failed with status code 404');
+    },
+  );
 });
 
 describe('encodeComponent', () => {

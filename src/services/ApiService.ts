@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
 
 import { endpoints, type Endpoint, type Endpoints, type OperationName } from './endpoints';
 import {
@@ -20,21 +20,65 @@ export type ApiOperations = {
   ) => Promise<AnswerOf<Endpoints[K]>>;
 };
 
+/** Undoing percent-encoding this many times reaches whatever a chain of decoding servers would see. */
+const DECODE_ROUNDS = 8;
+
+/** `text` with its percent-escapes undone; a broken escape is left as it is. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Not well-formed as a whole: the escapes that stand for ASCII characters still read as those.
+    return text.replace(/%[0-7][0-9a-f]/gi, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)));
+  }
+}
+
+/**
+ * Whether a value would not stand for itself as a path segment: an empty segment, or "." or ".." in any
+ * encoding, which a URL resolver (the client's, a proxy's, the server's) takes as a step up or a no-op and
+ * so sends the request to another endpoint.
+ */
+function isPathStep(value: string): boolean {
+  let text = value;
+  for (let round = 0; round < DECODE_ROUNDS; round += 1) {
+    const next = decodeOnce(text);
+    if (next === text) break;
+    text = next;
+  }
+  text = text.normalize('NFKC');
+  return text === '' || text === '.' || text === '..';
+}
+
+/**
+ * The failure of a request that is not sent because its path segment would not name anything: the one a
+ * server gives for a title it does not know, so that callers see no difference.
+ */
+function unknownSegment(method: string, url: string): AxiosError {
+  const config = { method, url, headers: new AxiosHeaders() };
+  const error = new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST, config);
+  error.status = 404;
+  return error;
+}
+
 /** Fills `{name}` segments from the fields of that name, which then are not sent as fields. */
-function fillPath(template: string, fields: WireFields): { path: string; rest: WireFields } {
+function fillPath(
+  { method, path: template }: Endpoint<never, unknown>,
+  fields: WireFields,
+): { path: string; rest: WireFields } {
   const rest: Record<string, WireFields[string]> = { ...fields };
   const path = template.replace(/\{(\w+)\}/g, (_, name: string) => {
-    const value = rest[name];
+    const value = wireText(rest[name] ?? '');
     delete rest[name];
+    if (isPathStep(value)) throw unknownSegment(method, template);
     // The id can come from a banner link: a "/", "?" or "#" in it must not change the path or add a query.
-    return encodeURIComponent(wireText(value ?? ''));
+    return encodeURIComponent(value);
   });
   return { path, rest };
 }
 
 /** The request an operation sends, before the client joins it to the API origin. */
 export function buildRequest<A extends unknown[], T>(endpoint: Endpoint<A, T>, args: A): AxiosRequestConfig {
-  const { path, rest } = fillPath(endpoint.path, endpoint.fields(...args));
+  const { path, rest } = fillPath(endpoint, endpoint.fields(...args));
   if (endpoint.method === 'GET') return { method: 'GET', url: urlWithQuery(path, rest), headers: {} };
   return {
     method: 'POST',

@@ -200,6 +200,23 @@ describe('ContentRepository', () => {
     expect(sent()).toEqual([`GET /index.php/content/${path}?page=1&pageSize=20&order=2&slug=`]);
   });
 
+  it.each(['', '.', '..', '%2E', '%2e%2e', '.%2e', '%252E'])(
+    'getDetails of the id %j sends nothing and fails as an unknown title does',
+    async (id) => {
+      const { repository } = await start(() =>
+        json({ result: false, msg: '해당 콘텐츠가 존재하지 않습니다.' }, 404),
+      );
+      const unknown = await repository.getDetails('999999');
+      expect(sent()).toEqual([`GET /index.php/content2/detail/999999?userId=${USER_ID}`]);
+
+      const refused = await repository.getDetails(id);
+
+      expect(sent()).toHaveLength(1);
+      expectResult(refused, unknown);
+      expectResult(refused, failure('Request failed with status code 404'));
+    },
+  );
+
   it('buyContent refused with code "0100" fails with the code, not the message', async () => {
     const { repository } = await start({
       result: false,
