@@ -155,6 +155,79 @@ describe('publishing', () => {
   });
 });
 
+describe('delivering while a listener adds an event', () => {
+  const names = (states: State[]) => states.map(String);
+  const loadingText = String(ProbeState.loading());
+  const loadedText = String(ProbeState.loaded({ items: ['a'] }));
+
+  it('gives every listener the states in the order published, each once', async () => {
+    const { operation, bloc } = probe();
+    const first: State[] = [];
+    const second: State[] = [];
+    const third: State[] = [];
+    let again = true;
+    bloc.subscribe((state) => {
+      first.push(state);
+      // A view that asks again as soon as an answer is in: the nested loading() is published at once.
+      if (state.$case === 'loaded' && again) {
+        again = false;
+        bloc.add(ProbeEvent.fetch({ page: 2 }));
+      }
+    });
+    bloc.subscribe((state) => second.push(state));
+    bloc.subscribe((state) => third.push(state));
+
+    bloc.add(ProbeEvent.fetch({ page: 1 }));
+    operation.calls[0].answer.resolve(items('a'));
+    await settle();
+
+    for (const seen of [first, second, third])
+      expect(names(seen)).toEqual([loadingText, loadedText, loadingText]);
+    expect(bloc.state).toEqual(ProbeState.loading());
+  });
+
+  it('gives a listener that joins during a delivery only what is published after it joined', async () => {
+    const { operation, bloc } = probe();
+    const late: State[] = [];
+    let joined = false;
+    bloc.subscribe((state) => {
+      if (state.$case === 'loaded' && !joined) {
+        joined = true;
+        bloc.add(ProbeEvent.fetch({ page: 2 }));
+        bloc.subscribe((next) => late.push(next));
+      }
+    });
+    bloc.subscribe(() => undefined);
+
+    bloc.add(ProbeEvent.fetch({ page: 1 }));
+    operation.calls[0].answer.resolve(items('a'));
+    await settle();
+    operation.calls[1].answer.resolve(items('b'));
+    await settle();
+
+    expect(names(late)).toEqual([String(ProbeState.loaded({ items: ['b'] }))]);
+  });
+
+  it('stops delivering to a listener that leaves during a delivery', async () => {
+    const { operation, bloc } = probe();
+    const seen: State[] = [];
+    let leave = () => {};
+    bloc.subscribe((state) => {
+      if (state.$case === 'loaded') {
+        bloc.add(ProbeEvent.fetch({ page: 2 }));
+        leave();
+      }
+    });
+    leave = bloc.subscribe((state) => seen.push(state));
+
+    bloc.add(ProbeEvent.fetch({ page: 1 }));
+    operation.calls[0].answer.resolve(items('a'));
+    await settle();
+
+    expect(names(seen)).toEqual([loadingText]);
+  });
+});
+
 describe('closing', () => {
   it('drops an outcome that arrives after close() without any error', async () => {
     const { operation, bloc } = probe();

@@ -51,6 +51,9 @@ export abstract class Bloc<Event, State> implements StateSource<State> {
   private currentState: State;
   private handler: EventHandler<Event, State> | null = null;
   private listeners: StateListener<State>[] = [];
+  /** States published and not yet handed to every listener, with the listeners of that moment. */
+  private readonly deliveries: { state: State; to: readonly StateListener<State>[] }[] = [];
+  private delivering = false;
   private hasPublished = false;
   private closed = false;
 
@@ -120,7 +123,29 @@ export abstract class Bloc<Event, State> implements StateSource<State> {
     this.guard(() => this.observer?.onTransition(this, transition));
     this.currentState = next;
     this.hasPublished = true;
-    for (const listener of this.listeners) this.guard(() => listener(next));
+    this.deliver(next);
+  }
+
+  /**
+   * Hands a state to the listeners subscribed when it was published. A listener may add an event and so
+   * publish while a state is being handed out: the new state then waits until every listener has the one
+   * before it, so that all of them see the states in the order published, each once. A listener that
+   * leaves meanwhile gets nothing more.
+   */
+  private deliver(state: State): void {
+    this.deliveries.push({ state, to: this.listeners });
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.deliveries.shift(); next; next = this.deliveries.shift()) {
+        const { state: current, to } = next;
+        for (const listener of to) {
+          if (this.listeners.includes(listener)) this.guard(() => listener(current));
+        }
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   /** Runs a step whose error must not stop the rest (an observer or a listener). */
