@@ -146,6 +146,53 @@ describe('AuthBloc', () => {
     expect(outside.order).toEqual(['naver', 'kakao', 'naver', 'kakao']);
   });
 
+  describe('log-out waits for the token to be emptied', () => {
+    let raised: unknown[];
+    beforeEach(() => {
+      raised = [];
+      // React Native's hook for non-fatal errors, so the test sees what the handler raises.
+      (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+        reportError: (error: unknown) => raised.push(error),
+      };
+    });
+    afterEach(() => {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    });
+
+    function startWithRemoval() {
+      const started = start();
+      const removal = deferred<void>();
+      started.repository.removeToken = () => removal.promise;
+      return { ...started, removal };
+    }
+
+    it('publishes unauthenticated only once removeToken has completed', async () => {
+      const { bloc, states, outside, removal } = startWithRemoval();
+      bloc.add(AuthEvent.logout());
+      await settle();
+      expect(states).toEqual([]);
+      expect(outside.order).toEqual([]);
+
+      removal.resolve();
+      await settle();
+      expect(states).toEqual([unauthenticated('')]);
+      expect(outside.order).toEqual(['naver', 'kakao']);
+    });
+
+    it('publishes nothing when removeToken fails, and raises its error', async () => {
+      const { bloc, states, outside, removal } = startWithRemoval();
+      bloc.add(AuthEvent.logout());
+      const storageError = new Error('secure storage unavailable');
+      removal.reject(storageError);
+      await settle();
+
+      expect(states).toEqual([]);
+      expect(bloc.state).toEqual(AuthState.initial());
+      expect(outside.order).toEqual([]);
+      expect(raised).toEqual([storageError]);
+    });
+  });
+
   describe('with the logging observer', () => {
     beforeEach(() => {
       Bloc.observer = new SimpleBlocObserver();
