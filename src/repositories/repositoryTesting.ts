@@ -26,8 +26,10 @@ export const USER_ID = 'member01';
 
 export type Answer = Record<string, unknown>;
 
-export function wire(apiOrigin: string): { registry: Registry; storage: MemoryStorage } {
-  const storage = new MemoryStorage();
+export function wire<S extends MemoryStorage = MemoryStorage>(
+  apiOrigin: string,
+  storage: S = new MemoryStorage() as S,
+): { registry: Registry; storage: S } {
   const registry = configureDependencies(new Registry(), { storage, apiOrigin, adapter: nodeHttpAdapter });
   return { registry, storage };
 }
@@ -68,10 +70,14 @@ export function repositoryHarness<T>(key: Key<T>) {
   afterAll(() => server.close());
 
   return {
-    async start(answer: Answer | Handler, session: Session = 'signed in') {
+    async start<S extends MemoryStorage = MemoryStorage>(
+      answer: Answer | Handler,
+      session: Session = 'signed in',
+      store?: S,
+    ) {
       server.received.length = 0;
       server.handle(typeof answer === 'function' ? answer : () => json(answer));
-      const { registry, storage } = wire(server.origin);
+      const { registry, storage } = wire(server.origin, store);
       if (session !== 'signed out') {
         await storage.write(StorageKeys.authToken, session === 'signed in' ? sessionToken() : session.token);
       }

@@ -1,7 +1,9 @@
+import { deferred, settle, type Deferred } from '@/core/blocTesting';
 import { captureLog } from '@/core/debugLog';
 import { Result } from '@/core/Result';
 import { ForgotPasswordResponse, RealNameResponse, UserInfo } from '@/models/auth';
 import { BaseResponse } from '@/models/response';
+import { MemoryStorage } from '@/platform/memoryStorage';
 
 import {
   describeOperations,
@@ -153,6 +155,79 @@ describe.each(signIns)('AuthRepository.$op session', (row) => {
     expect(result.isLeft()).toBe(true);
     expect(lines.filter((line) => line.startsWith(`AuthRepository.${row.op} error: `))).toHaveLength(1);
     expect(lines.join('\n')).not.toMatch(/kivo1234|pw 1/);
+  });
+});
+
+/** A store whose writes, while held, wait until the test lets each one land or fail. */
+class HeldStorage extends MemoryStorage {
+  holding = false;
+  readonly held: { key: string; gate: Deferred<void> }[] = [];
+
+  override async write(key: string, value: string | undefined): Promise<void> {
+    if (this.holding) {
+      const gate = deferred<void>();
+      this.held.push({ key, gate });
+      await gate.promise;
+    }
+    await super.write(key, value);
+  }
+
+  /** The held write of `key`. */
+  writeOf(key: string): Deferred<void> {
+    const found = this.held.find((item) => item.key === key);
+    if (!found) throw new Error(`no write of ${key} is held`);
+    return found.gate;
+  }
+}
+
+describe.each(signIns)('AuthRepository.$op storing the session', (row) => {
+  const earlier = sessionToken({ userId: 'earlier', userName: '이전' });
+  const keys = [StorageKeys.accessToken, StorageKeys.authToken];
+  const diskFull = new Error('secure storage is full');
+
+  it.each([
+    ['signed out', {}],
+    ['signed in before', { [StorageKeys.accessToken]: earlier, [StorageKeys.authToken]: earlier }],
+  ])('waits for both writes when one fails, and leaves the session as it was (%s)', async (_, before) => {
+    for (const [failing, other] of [keys, [...keys].reverse()]) {
+      const storage = new HeldStorage(before);
+      const { repository } = await start(row.answer, 'signed out', storage);
+      storage.holding = true;
+      let done = false;
+      const running = row.run(repository).then((result) => {
+        done = true;
+        return result;
+      });
+      await new Promise<void>(function waitForBoth(resolve) {
+        if (storage.held.length === 2) resolve();
+        else setImmediate(() => waitForBoth(resolve));
+      });
+
+      storage.writeOf(failing).reject(diskFull);
+      await settle();
+      expect(done).toBe(false);
+
+      storage.holding = false;
+      storage.writeOf(other).resolve();
+      expectResult(await running, failure('secure storage is full'));
+      expect(storage.snapshot()).toEqual(before);
+    }
+  });
+
+  it('leaves the session as it was when both writes fail', async () => {
+    const storage = new HeldStorage();
+    const { repository } = await start(row.answer, 'signed out', storage);
+    storage.holding = true;
+    const running = row.run(repository);
+    await new Promise<void>(function waitForBoth(resolve) {
+      if (storage.held.length === 2) resolve();
+      else setImmediate(() => waitForBoth(resolve));
+    });
+    storage.holding = false;
+    for (const key of keys) storage.writeOf(key).reject(diskFull);
+
+    expectResult(await running, failure('secure storage is full'));
+    expect(storage.snapshot()).toEqual({});
   });
 });
 

@@ -80,13 +80,27 @@ export class AuthRepositoryImpl extends ApiRepository implements AuthRepository 
     return answer.result && answer.token ? this.storeSession(answer.token) : refuse(answer.message ?? '');
   }
 
-  /** Verifies the new session token before anything is stored; then both keys are written together. */
+  /**
+   * Verifies the new session token before anything is stored; then both keys are written together. Both
+   * writes are waited for whatever becomes of either, so that nothing lands after the caller has heard
+   * the outcome. When one fails, the keys that now hold the new token get back what they held before:
+   * a session is stored whole or not at all.
+   */
   private async storeSession(sessionToken: string): Promise<UserInfo> {
     const user = UserInfo.fromJson(verifyJwt(sessionToken, this.clientSecret).claims);
-    await Promise.all([
-      this.storage.write(StorageKeys.accessToken, sessionToken),
-      this.storage.write(StorageKeys.authToken, sessionToken),
-    ]);
+    const keys = [StorageKeys.accessToken, StorageKeys.authToken];
+    const before = await Promise.all(keys.map((key) => this.storage.read(key)));
+    const writes = await Promise.allSettled(keys.map((key) => this.storage.write(key, sessionToken)));
+    const failed = writes.find((write) => write.status === 'rejected');
+    if (failed) {
+      await Promise.allSettled(
+        keys.map(async (key, i) => {
+          // A key that holds another token by now was written by a later sign-in, which wins.
+          if ((await this.storage.read(key)) === sessionToken) await this.storage.write(key, before[i]);
+        }),
+      );
+      throw failed.reason;
+    }
     return user;
   }
 }
