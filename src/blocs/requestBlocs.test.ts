@@ -262,6 +262,18 @@ const rows: Row[] = [
     failure: SetFavoriteState.failure({ error: message }),
   },
   {
+    holder: 'SetFavoriteBloc (add, answered false)',
+    make: (r) => new SetFavoriteBloc(r),
+    states: SetFavoriteState,
+    event: SetFavoriteEvent.addFavorite({ contentId: '9' }),
+    call: ['setFavorite', '9', 'd'],
+    loading: true,
+    // An answer of false is still an answer: the mark follows it, not the request.
+    value: no,
+    success: SetFavoriteState.success({ isFavorite: false }),
+    failure: SetFavoriteState.failure({ error: message }),
+  },
+  {
     holder: 'SetFavoriteBloc (remove)',
     make: (r) => new SetFavoriteBloc(r),
     states: SetFavoriteState,
