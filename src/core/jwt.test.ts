@@ -1,4 +1,21 @@
+import {
+  array,
+  assert,
+  constantFrom,
+  jsonValue,
+  nat,
+  oneof,
+  property,
+  record as shaped,
+  string,
+  tuple,
+  type Arbitrary,
+} from 'fast-check';
+
 import { JwtError, verifyJwt } from '@/core/jwt';
+import { RecordTypeError } from '@/core/record';
+import { PROPERTY_RUNS, PROPERTY_SEED } from '@/models/answerTesting';
+import { userOfToken } from '@/repositories/token/currentUser';
 import { signToken } from '@/services/testing/sessionToken';
 
 const SECRET = '4B49564F4445564C4F43414C53454352';
@@ -115,5 +132,114 @@ describe('verifyJwt reads', () => {
     const [head, body, signature] = signed({ userId: 'u12' }).split('.');
     const pad = (p: string) => p + '='.repeat((4 - (p.length % 4)) % 4);
     expect(verifyJwt(`${head}.${body}.${pad(signature)}`, SECRET, NOW).claims.userId).toBe('u12');
+  });
+});
+
+describe('verifying any token', () => {
+  const messages = [
+    'Invalid JWT token!',
+    'Invalid JWT token: Header not JSON!',
+    'Invalid JWT token: Payload not JSON!',
+    'JWT hash mismatch!',
+  ];
+  const valid = signed({ ...user, iat: 1_700_000_000, exp: 1_800_000_000 });
+  const tokenChars = 'AZaz09-_.=+/% '.split('');
+
+  // Claims and headers as a server, or someone forging a session, could write them: each registered
+  // claim with any JSON value, the user's claims of any type, keys every object inherits.
+  const claimValue = oneof(
+    constantFrom<unknown>(0, -1, 1.5, -1.5, 1e300, 8.64e12, 'x', '', true, null, [], ['a'], [1], {}),
+    jsonValue({ maxDepth: 2 }),
+  );
+  const registered = ['iss', 'sub', 'jti', 'aud', 'exp', 'nbf', 'iat'];
+  const others = ['userId', 'userName', 'email', 'cash', '__proto__', 'toString', 'constructor'];
+  const pairs = (keys: string[]) => array(tuple(constantFrom(...keys), claimValue), { maxLength: 3 });
+  const claims = tuple(pairs(registered), pairs(others)).map(([times, members]) => {
+    const object: Record<string, unknown> = { ...user };
+    for (const [key, value] of [...times, ...members]) {
+      Object.defineProperty(object, key, { value, enumerable: true, writable: true });
+    }
+    return object;
+  });
+  const header = oneof(
+    { arbitrary: constantFrom<object>({ alg: 'HS256', typ: 'JWT' }, { alg: 'HS256' }), weight: 4 },
+    {
+      arbitrary: constantFrom<object | string>(
+        { alg: 'none' },
+        { alg: 'HS256', typ: 'jwt' },
+        '[]',
+        'null',
+        '{"alg":"HS256"',
+        '',
+      ),
+      weight: 1,
+    },
+    { arbitrary: shaped({ alg: claimValue, typ: claimValue }), weight: 1 },
+  );
+  const text = (value: unknown): string | object =>
+    typeof value === 'object' && value !== null ? (value as object) : (JSON.stringify(value) ?? '');
+  const payloads = oneof(
+    { arbitrary: claims, weight: 4 },
+    { arbitrary: claimValue.map(text), weight: 1 },
+    { arbitrary: string(), weight: 1 },
+  );
+  const signedTokens = tuple(header, payloads).map(([h, payload]) =>
+    signToken({ header: h, payload: payload as object | string, secret: SECRET }),
+  );
+  const edits = array(
+    tuple(nat(), constantFrom('replace', 'insert', 'delete'), constantFrom(...tokenChars)),
+    {
+      minLength: 1,
+      maxLength: 4,
+    },
+  );
+  const editedTokens = tuple(oneof(constantFrom(valid), signedTokens), edits).map(([token, changes]) => {
+    const chars = token.split('');
+    for (const [at, edit, char] of changes) {
+      const i = at % (chars.length + 1);
+      if (edit === 'insert') chars.splice(i, 0, char);
+      else if (edit === 'delete') chars.splice(i, 1);
+      else chars[i] = char;
+    }
+    return chars.join('');
+  });
+  const randomTokens = array(string({ unit: constantFrom(...tokenChars) }), { maxLength: 4 }).map((parts) =>
+    parts.join('.'),
+  );
+  const tokens: Arbitrary<string> = oneof(
+    { arbitrary: signedTokens, weight: 4 },
+    { arbitrary: editedTokens, weight: 3 },
+    { arbitrary: randomTokens, weight: 1 },
+  );
+
+  it('ends in the claims or a verification message, and the user in a record or its reading error', () => {
+    const outcomes = new Map<string, number>();
+    const count = (outcome: string) => outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+    assert(
+      property(tokens, (token) => {
+        let verified;
+        try {
+          verified = verifyJwt(token, SECRET, NOW);
+        } catch (error) {
+          if (!(error instanceof JwtError) || !messages.includes(String(error))) throw error;
+          count(String(error));
+          return;
+        }
+        if (!Number.isFinite(verified.expiresAt)) throw new Error(`no expiry for ${token}`);
+        try {
+          userOfToken(token, SECRET);
+          count('a user');
+        } catch (error) {
+          // A user claim of another type than text: a reading error, not a verification error.
+          if (!(error instanceof RecordTypeError)) throw error;
+          count('a claim of the wrong type');
+        }
+      }),
+      { seed: PROPERTY_SEED, numRuns: PROPERTY_RUNS },
+    );
+    // Every way to end was reached, each often enough to have been tried many times.
+    expect([...outcomes.keys()].sort()).toEqual([...messages, 'a claim of the wrong type', 'a user'].sort());
+    for (const [outcome, times] of outcomes)
+      expect([outcome, times > PROPERTY_RUNS / 200]).toEqual([outcome, true]);
   });
 });

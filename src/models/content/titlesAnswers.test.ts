@@ -1,0 +1,4 @@
+import { checkReaders, readerSamples } from '@/models/answerTesting';
+
+it('the titles readers, given random and broken answers, each end in a record or a failure', () =>
+  checkReaders(readerSamples.titles));
