@@ -75,6 +75,14 @@ const viewRules = [
   },
 ];
 
+const pictureRule = {
+  group: ['expo-image'],
+  importNames: ['Image'],
+  message:
+    'Draw images with Picture (@/widgets/Picture): it decides what a screen reader hears of them ' +
+    '(nothing for decoration, the label given otherwise).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -132,7 +140,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**', 'src/widgets/**'],
-    ignores: TEST_FILES,
+    ignores: [...TEST_FILES, 'src/widgets/Picture.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...viewRules, pictureRule] }],
+    },
+  },
+  {
+    files: ['src/widgets/Picture.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: viewRules }],
     },

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { icons } from '@/widgets/assets';
 import { KivoAppBar } from '@/widgets/KivoAppBar';
 import { LogOutButton } from '@/widgets/LogOutButton';
 import { useOverlay } from '@/widgets/overlay/Overlay';
+import { Picture } from '@/widgets/Picture';
 import { signedInAfter } from '@/widgets/signedInFlag';
 import { useLoginCheck } from '@/widgets/useLoginCheck';
 
@@ -104,7 +104,9 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
           <View style={styles.logoBar}>
             <KivoAppBar
               trailing={
-                currentIndex === MY_PAGE ? <LogOutButton onPress={() => authBloc.add(AuthEvent.logout())} /> : null
+                currentIndex === MY_PAGE ? (
+                  <LogOutButton onPress={() => authBloc.add(AuthEvent.logout())} />
+                ) : null
               }
               onLogoTap={() => setCurrentIndex(HOME)}
             />
@@ -129,7 +131,7 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
               onPress={() => selectTab(position)}
               style={styles.item}
             >
-              <Image
+              <Picture
                 source={tab.icon}
                 tintColor={current ? colors.white : colors.grey}
                 style={styles.icon}

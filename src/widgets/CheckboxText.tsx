@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
@@ -7,29 +6,44 @@ import { CheckIcon } from './icons';
 
 export interface CheckboxTextProps {
   checked: boolean;
-  label?: ReactNode;
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
   /** Called with the new value when the box is tapped; without it the box ignores taps. */
   onChanged?: (checked: boolean) => void;
   testID?: string;
 }
 
-/** A check box and its label; only the box takes taps. */
-export function CheckboxText({ checked, label, onChanged, testID }: CheckboxTextProps) {
+/**
+ * A check box and its label; only the box takes taps, and a screen reader hears it by the label.
+ * Without a change action the box only shows a choice made elsewhere (the row of a single-choice
+ * list), so it is drawn as a picture and left to the row that takes the tap.
+ */
+export function CheckboxText({ checked, label, labelStyle, onChanged, testID }: CheckboxTextProps) {
+  const box = [styles.box, checked ? styles.checked : styles.unchecked];
+  const mark = checked && <CheckIcon size={14} />;
   return (
     <View style={styles.row}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        disabled={!onChanged}
-        onPress={() => onChanged?.(!checked)}
-        hitSlop={8}
-        style={[styles.box, checked ? styles.checked : styles.unchecked]}
-      >
-        {checked && <CheckIcon size={14} />}
-      </Pressable>
+      {onChanged ? (
+        <Pressable
+          testID={testID}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          // The web build reads the state from the ARIA property only.
+          aria-checked={checked}
+          accessibilityLabel={label}
+          onPress={() => onChanged(!checked)}
+          hitSlop={8}
+          style={box}
+        >
+          {mark}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={box}>
+          {mark}
+        </View>
+      )}
       <View style={styles.gap} />
-      {label}
+      {label !== undefined && <Text style={labelStyle}>{label}</Text>}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { getConfig } from '@/config';
 import { colors, textStyle } from '@/utils/theme';
 
 import { ErrorIcon } from './icons';
+import { Picture } from './Picture';
 import { Shimmer } from './Shimmer';
 
 export interface ContentCardProps {
@@ -77,7 +77,7 @@ function CardImage({ url, height }: { url: string; height: number }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>
-      <Image
+      <Picture
         testID="content-card-image"
         source={{ uri: url, headers: cardImageHeaders }}
         contentFit="fill"

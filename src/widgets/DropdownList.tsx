@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import { valueEquals } from '@/core/value';
 import { colors, textStyle } from '@/utils/theme';
 
 import { icons } from './assets';
+import { Picture } from './Picture';
 
 export interface DropdownEntry<T> {
   value: T;
@@ -70,7 +70,7 @@ export function DropdownList<T>({ items, value, onChanged, testID }: DropdownLis
         <Text style={styles.label} numberOfLines={1}>
           {current >= 0 ? items[current].label : ''}
         </Text>
-        <Image
+        <Picture
           source={icons.arrowDown}
           tintColor={colors.lightGrey}
           style={styles.arrow}
@@ -78,10 +78,16 @@ export function DropdownList<T>({ items, value, onChanged, testID }: DropdownLis
         />
       </Pressable>
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityLabel="닫기" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenu(null)}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+        />
         {menu && (
           <View
             testID={testID && `${testID}-menu`}
+            accessibilityRole="menu"
             style={[
               styles.menu,
               { left: menu.x, top: menuTop, maxHeight: menuHeight, opacity: menu.measured ? 1 : 0 },

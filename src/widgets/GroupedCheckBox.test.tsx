@@ -49,18 +49,18 @@ describe('GroupedCheckBox', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('leaves the tap to the row: its own check box has no action', () => {
+  it('leaves the tap to the row: a screen reader finds one choice per row and no box of its own', () => {
     render(<GroupedCheckBox labels={labels} values={values} onChanged={() => {}} />);
-    for (const box of screen.getAllByRole('checkbox'))
-      expect(box.props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(labels);
   });
 });
 
 describe('CheckboxText', () => {
   it.each([true, false])('reports the other value when its box (checked %s) is tapped', (checked) => {
     const onChanged = jest.fn();
-    render(<CheckboxText checked={checked} onChanged={onChanged} label={null} />);
-    fireEvent.press(screen.getByRole('checkbox'));
+    render(<CheckboxText checked={checked} onChanged={onChanged} label="자동 로그인" />);
+    fireEvent.press(screen.getByRole('checkbox', { name: '자동 로그인', checked }));
     expect(onChanged).toHaveBeenCalledWith(!checked);
   });
 });

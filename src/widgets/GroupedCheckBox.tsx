@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textStyle } from '@/utils/theme';
 
@@ -50,7 +50,7 @@ export function GroupedCheckBox<T>({ labels, values, onChanged, style }: Grouped
         >
           {/* The row takes the tap; the box inside only shows the choice. */}
           <View style={styles.item} pointerEvents="none">
-            <CheckboxText checked={index === chosen} label={<Text style={styles.label}>{label}</Text>} />
+            <CheckboxText checked={index === chosen} label={label} labelStyle={styles.label} />
           </View>
         </Pressable>
       ))}

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
-import { FloatButton } from './FloatButton';
 import { MenuRow } from './MenuRow';
 import { RightArrow } from './RightArrow';
 
@@ -14,9 +13,18 @@ export function ListItem({ children, onTap }: { children?: ReactNode; onTap?: ()
   return (
     <MenuRow onPress={onTap} disabled={!onTap} style={styles.row}>
       <View style={styles.content}>{children}</View>
-      <FloatButton width={10} height={12} onPress={doNothing} testID="list-item-arrow">
+      {/* Not a control of its own for a screen reader or the keyboard: the row is the one control. */}
+      <Pressable
+        onPress={doNothing}
+        testID="list-item-arrow"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={styles.arrow}
+      >
         <RightArrow width={10} height={12} color={colors.lightGrey} />
-      </FloatButton>
+      </Pressable>
     </MenuRow>
   );
 }
@@ -24,4 +32,5 @@ export function ListItem({ children, onTap }: { children?: ReactNode; onTap?: ()
 const styles = StyleSheet.create({
   row: { height: 58, paddingHorizontal: 16, paddingVertical: 2 },
   content: { flex: 1 },
+  arrow: { width: 10, height: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

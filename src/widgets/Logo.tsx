@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { icons } from './assets';
+import { Picture } from './Picture';
 
 /** The KIVO wordmark, 62 by 25, tappable where the bar gives it an action. */
 export function Logo({ onPress }: { onPress?: () => void }) {
@@ -14,7 +14,7 @@ export function Logo({ onPress }: { onPress?: () => void }) {
       android_ripple={{ color: 'rgba(255,255,255,0.16)', borderless: true }}
       style={({ pressed }) => pressed && Platform.OS !== 'android' && styles.pressed}
     >
-      <Image source={icons.logoNew} style={styles.logo} contentFit="contain" />
+      <Picture source={icons.logoNew} style={styles.logo} contentFit="contain" />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { colors } from '@/utils/theme';
 import { images } from './assets';
 import { Logo } from './Logo';
 import { useOverlay } from './overlay/Overlay';
+import { Picture } from './Picture';
 import { showStreamingDialog } from './purchaseDialogs';
 import { signedInAfter } from './signedInFlag';
 import { TopBar } from './TopBar';
@@ -61,13 +61,13 @@ export function MainAppBar() {
           {isLoggined && (
             <>
               <IconButton label="K머니" onPress={() => showStreamingDialog(overlay)}>
-                <Image source={images.kmoney} style={styles.kmoney} contentFit="contain" />
+                <Picture source={images.kmoney} style={styles.kmoney} contentFit="contain" />
               </IconButton>
               <View style={styles.gap} />
             </>
           )}
           <IconButton label="프로필" onPress={onProfile}>
-            <Image
+            <Picture
               testID={isLoggined ? 'profile-signed-in' : 'profile-signed-out'}
               source={images.profileIcon}
               tintColor={isLoggined ? colors.white : colors.grey}

@@ -29,7 +29,7 @@ describe('ListItem', () => {
         <Text>공지사항</Text>
       </ListItem>,
     );
-    fireEvent.press(screen.getByTestId('list-item-arrow'));
+    fireEvent.press(screen.getByTestId('list-item-arrow', { includeHiddenElements: true }));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('공지사항'));
     expect(onTap).toHaveBeenCalledTimes(1);

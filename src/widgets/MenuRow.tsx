@@ -15,6 +15,8 @@ export interface MenuRowProps {
 export function MenuRow({ children, onPress, disabled = false, style }: MenuRowProps) {
   return (
     <Pressable
+      // A row without an action is only a frame (the balance box of my page holds one).
+      accessibilityRole={onPress ? 'button' : undefined}
       onPress={onPress}
       disabled={disabled}
       accessibilityState={{ disabled }}

@@ -26,6 +26,7 @@ export function BounceRow({ size, children }: { size: number; children: ReactNod
     <View
       testID="three-bounce"
       accessibilityRole="progressbar"
+      accessibilityLabel="불러오는 중"
       style={[styles.row, { width: size * 2, height: size }]}
     >
       {children}

@@ -37,7 +37,8 @@ export function PolicyDocument({ title, document }: { title: string; document: n
   return (
     <View style={styles.page}>
       <GeneralAppBar title={title} />
-      <ScrollView contentContainerStyle={styles.body} testID="policy">
+      {/* The document holds nothing to tab to, so the box itself takes the focus for scrolling by keys. */}
+      <ScrollView contentContainerStyle={styles.body} testID="policy" focusable>
         {html !== null && <HtmlBody html={html} horizontalInset={inset} fontSize={13} />}
       </ScrollView>
     </View>

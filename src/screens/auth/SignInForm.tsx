@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
@@ -16,6 +15,7 @@ import { CheckboxText } from '@/widgets/CheckboxText';
 import { Form, type FormHandle } from '@/widgets/Form';
 import { InputField } from '@/widgets/InputField';
 import { useOverlay } from '@/widgets/overlay/Overlay';
+import { Picture } from '@/widgets/Picture';
 
 import { SubmitButton, useBusyOverlay } from './accountParts';
 import { accountEmailRule, signInPasswordRule } from './fieldRules';
@@ -122,7 +122,7 @@ export function SignInForm() {
             height={52}
             label="비밀번호"
             obscureText
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={logIn}
             validator={signInPasswordRule}
@@ -135,7 +135,8 @@ export function SignInForm() {
           testID="sign-in-auto-login"
           checked={isAutoLogin}
           onChanged={(checked) => setAutoLogin(checked === true)}
-          label={<Text style={styles.autoLoginLabel}>자동 로그인</Text>}
+          label="자동 로그인"
+          labelStyle={styles.autoLoginLabel}
         />
       </View>
       <SubmitButton testID="sign-in-submit" label="로그인" onPress={logIn} />
@@ -151,7 +152,7 @@ export function SignInForm() {
               onPress={() => void signInWith(service)}
               style={{ marginLeft: gapBefore[service] }}
             >
-              <Image source={image} style={{ width: size, height: size }} contentFit="contain" />
+              <Picture source={image} style={{ width: size, height: size }} contentFit="contain" />
             </Pressable>
           );
         })}

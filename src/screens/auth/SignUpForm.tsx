@@ -210,14 +210,16 @@ export function SignUpForm({ user }: SignUpFormProps) {
           testID="sign-up-agree1"
           checked={agree1}
           onChanged={(checked) => setAgree1(checked === true)}
-          label={<Text style={styles.consent}>서비스 이용약관 및 개인정보 수집 동의</Text>}
+          label="서비스 이용약관 및 개인정보 수집 동의"
+          labelStyle={styles.consent}
         />
         <View style={styles.gap} />
         <CheckboxText
           testID="sign-up-agree2"
           checked={agree2}
           onChanged={(checked) => setAgree2(checked === true)}
-          label={<Text style={styles.consent}>유료 서비스 약관 동의</Text>}
+          label="유료 서비스 약관 동의"
+          labelStyle={styles.consent}
         />
       </View>
       <SubmitButton testID="sign-up-submit" label="회원가입" onPress={signUp} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { colors, textStyle } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
 import { FloatButton } from '@/widgets/FloatButton';
 import { useOverlay } from '@/widgets/overlay/Overlay';
+import { Picture } from '@/widgets/Picture';
 
 const noSession = 'Invalid JWT token!';
 
@@ -86,7 +86,7 @@ export function Buttons({ content }: { content: Content }) {
         borderRadius={0}
         onPress={toggle}
       >
-        <Image
+        <Picture
           testID={isFavorite ? 'wish-icon-on' : 'wish-icon-off'}
           source={icons.btnWish}
           tintColor={isFavorite ? colors.primary : colors.white}

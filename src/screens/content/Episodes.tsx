@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { icons } from '@/widgets/assets';
 import { BottomErrorIndicator } from '@/widgets/BottomErrorIndicator';
 import { ErrorIndicator } from '@/widgets/ErrorIndicator';
 import { ErrorIcon } from '@/widgets/icons';
+import { Picture } from '@/widgets/Picture';
 import { Shimmer } from '@/widgets/Shimmer';
 
 import { useDetailScreen } from './detailContext';
@@ -88,7 +88,7 @@ function EpisodeStill({ url }: { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={styles.still}>
-      <Image
+      <Picture
         source={{ uri: url }}
         contentFit="cover"
         cachePolicy="memory-disk"
@@ -99,7 +99,7 @@ function EpisodeStill({ url }: { url: string }) {
       {phase !== 'loaded' && (
         <Shimmer style={StyleSheet.absoluteFill}>{phase === 'failed' && <ErrorIcon />}</Shimmer>
       )}
-      <Image source={icons.episodePlay} style={styles.playIcon} contentFit="contain" />
+      <Picture source={icons.episodePlay} style={styles.playIcon} contentFit="contain" />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
 } from '@/platform/videoPlayer';
 import { colors } from '@/utils/theme';
 import { ErrorIcon } from '@/widgets/icons';
+import { Picture } from '@/widgets/Picture';
 import { Shimmer } from '@/widgets/Shimmer';
 
 import { aspectRatioOf, resumeSeconds, wholeSeconds } from './contentRules';
@@ -181,7 +181,7 @@ function Still({ url }: { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View testID="player-still" style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
+      <Picture
         source={{ uri: url }}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/utils/theme';
 import { ErrorIcon } from '@/widgets/icons';
+import { Picture } from '@/widgets/Picture';
 import { Shimmer } from '@/widgets/Shimmer';
 
 import { SwipePages } from './swipePagesLoader';
@@ -19,6 +19,8 @@ export interface BannerPagerProps<Item> {
   /** The pages and the indicator together. */
   height: number;
   imageOf: (item: Item) => string;
+  /** What a screen reader calls the page; the page's place in the row when it gives nothing. */
+  labelOf: (item: Item) => string;
   onTap: (item: Item) => void;
   loop: boolean;
   /** Time from the start of one automatic advance to the next; none when absent. */
@@ -35,7 +37,8 @@ export interface BannerPagerProps<Item> {
  * advance pauses while the user drags and resumes when the drag ends.
  */
 export function BannerPager<Item>(props: BannerPagerProps<Item>) {
-  const { items, height, imageOf, onTap, loop, autoplayEveryMs, transitionMs, indicatorColors } = props;
+  const { items, height, imageOf, labelOf, onTap, loop, autoplayEveryMs, transitionMs, indicatorColors } =
+    props;
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const pageHeight = height - indicatorBlockHeight;
@@ -52,7 +55,9 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
   const testID = props.testID ?? 'banner';
   const page = (item: Item, index: number) => (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A banner leads somewhere (a title, or a page outside the app): a link to a screen reader.
+      accessibilityRole="link"
+      accessibilityLabel={labelOf(item) || `배너 ${index + 1}`}
       testID={`${testID}-page-${index}`}
       onPress={() => onTap(item)}
       style={pageStyle}
@@ -107,7 +112,7 @@ function BannerImage({ url }: { url: string }) {
   );
   return (
     <View style={styles.fill}>
-      <Image
+      <Picture
         source={{ uri: url }}
         contentFit="fill"
         cachePolicy="memory-disk"

@@ -37,6 +37,7 @@ export function Carousel() {
       items={state.items}
       height={carouselHeight}
       imageOf={(banner) => banner.file03}
+      labelOf={(banner) => banner.title}
       onTap={onTap}
       loop
       autoplayEveryMs={3000}

@@ -84,7 +84,7 @@ export function MainTabBar({ labels, selected, position, onTap }: MainTabBarProp
         : null;
 
   return (
-    <View style={styles.bar} testID="main-tab-bar">
+    <View style={styles.bar} testID="main-tab-bar" accessibilityRole="tablist">
       <ScrollView
         ref={row}
         horizontal

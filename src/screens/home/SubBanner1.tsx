@@ -27,6 +27,7 @@ export function SubBanner1() {
       items={items}
       height={subBannerHeight}
       imageOf={(banner) => banner.file03}
+      labelOf={(banner) => banner.title}
       onTap={(banner) => void openOutsideLink(banner.alinkV2)}
       loop={false}
       transitionMs={300}

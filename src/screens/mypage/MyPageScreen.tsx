@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthBloc, AuthEvent } from '@/blocs/auth/AuthBloc';
@@ -19,6 +18,7 @@ import { GeneralAppBar } from '@/widgets/GeneralAppBar';
 import { ListItem } from '@/widgets/ListItem';
 import { LogOutButton } from '@/widgets/LogOutButton';
 import { useOverlay } from '@/widgets/overlay/Overlay';
+import { Picture } from '@/widgets/Picture';
 import { showStreamingDialog } from '@/widgets/purchaseDialogs';
 
 import { balanceLines } from './balanceLines';
@@ -62,7 +62,7 @@ export function MyPageScreen() {
       <GeneralAppBar trailing={<LogOutButton onPress={() => authBloc.add(AuthEvent.logout())} />} />
       <ScrollView contentContainerStyle={styles.body} testID="my-page">
         <View style={styles.avatar}>
-          <Image source={images.profile0} style={styles.avatarImage} contentFit="cover" />
+          <Picture source={images.profile0} style={styles.avatarImage} contentFit="cover" />
         </View>
         <Text style={styles.name} testID="my-page-name">
           {info?.realName ?? ''}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { contentGrid, gridInset } from '@/screens/home/ContentPageGridView';
 import { TitleCard } from '@/screens/home/TitleCard';
 import { colors, textStyle, webFieldWithoutRing } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
+import { Picture } from '@/widgets/Picture';
 
 const fieldHeight = 34;
 const fieldColor = '#404040';
@@ -66,7 +66,7 @@ export function SearchScreen() {
           hitSlop={8}
           style={styles.icon}
         >
-          <Image
+          <Picture
             source={icons.search}
             tintColor={colors.grey}
             style={styles.iconImage}

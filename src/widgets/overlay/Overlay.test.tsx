@@ -112,7 +112,7 @@ describe('dialogs', () => {
     act(() => {
       overlay.showDialog((done) => <Dialog close={done} />);
     });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('다이얼로그')).toBeNull();
 
     act(() => {

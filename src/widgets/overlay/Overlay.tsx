@@ -121,8 +121,18 @@ function DialogWindow({ dialog, store }: { dialog: DialogEntry; store: OverlaySt
   const [close] = useState(() => () => store.closeDialog(dialog.id));
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.fill}>
-        <Pressable testID="dialog-barrier" accessibilityLabel="닫기" style={styles.barrier} onPress={close} />
+      <View style={styles.fill} onAccessibilityEscape={close}>
+        {/* A tap outside is for the finger: a screen reader or a keyboard closes with the dialog's own
+            close control, the back button or its escape, and would hear a second "닫기" here. */}
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={styles.barrier}
+          onPress={close}
+        />
         <View style={styles.dialogArea} pointerEvents="box-none">
           {dialog.render(close)}
         </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors, textStyle } from '@/utils/theme';
 
 import { icons } from '../assets';
+import { Picture } from '../Picture';
 
 /**
  * The parts the four purchase dialogs are built of, top to bottom: the panel with its header, the step
@@ -162,7 +162,7 @@ export function SwitchLink({ lead, action, onPress }: { lead: string; action: st
         {lead}
         <Text style={styles.linkAction}>{action}</Text>
       </Text>
-      <Image source={icons.search} style={styles.linkIcon} tintColor={colors.accent} contentFit="contain" />
+      <Picture source={icons.search} style={styles.linkIcon} tintColor={colors.accent} contentFit="contain" />
     </Pressable>
   );
 }

@@ -119,7 +119,7 @@ describe('the first-step dialogs', () => {
 
   it('closes by its cross or a tap outside, closing its list holder; a second opening replaces the first', async () => {
     const harness = await openPasses();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(dialog('streaming-dialog')).toBeNull();
     harness.openStreaming();
     harness.openStreaming();
