@@ -77,7 +77,13 @@ export function DropdownList<T>({ items, value, onChanged, testID }: DropdownLis
           contentFit="contain"
         />
       </Pressable>
-      <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)}>
+      <Modal
+        visible={menu !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => setMenu(null)}
+        accessibilityLabel="선택 목록"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setMenu(null)}
@@ -138,5 +144,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   item: { height: itemHeight, paddingHorizontal: 12, justifyContent: 'center' },
-  itemActive: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  // Light enough to mark the entry, dark enough for its grey label to keep a 4.5:1 contrast.
+  itemActive: { backgroundColor: 'rgba(255,255,255,0.04)' },
 });

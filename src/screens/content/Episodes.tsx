@@ -68,7 +68,6 @@ function EpisodeRow({ episode, onTap }: { episode: Content; onTap: () => void })
     <Pressable
       testID={`episode-${episode.contentId}`}
       accessibilityRole="button"
-      accessibilityLabel={`${episode.episodeNumber}화 ${episode.title}`}
       onPress={onTap}
       style={styles.row}
     >

@@ -73,7 +73,12 @@ export function PlayerStage({
       )}
       {controller.buffering && controller.error === null && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID="player-buffering" size="large" color={colors.white} />
+          <ActivityIndicator
+            testID="player-buffering"
+            accessibilityLabel="불러오는 중"
+            size="large"
+            color={colors.white}
+          />
         </View>
       )}
       {controller.error !== null && <PlaybackError onRetry={() => controller.retry()} />}
@@ -121,6 +126,7 @@ function PlayerControls({ controller, fullscreen, onFullscreen }: ControlsProps)
     <>
       <Pressable
         testID="player-surface"
+        accessibilityRole="button"
         accessibilityLabel={shown ? '컨트롤 숨기기' : '컨트롤 보기'}
         style={StyleSheet.absoluteFill}
         onPress={() => {
@@ -134,7 +140,12 @@ function PlayerControls({ controller, fullscreen, onFullscreen }: ControlsProps)
         pointerEvents={shown ? 'box-none' : 'none'}
       >
         <View style={styles.centreRow} pointerEvents="box-none">
-          <ControlButton label="5초 뒤로" onPress={() => skip(-skipSeconds)} onFocus={show}>
+          <ControlButton
+            label="5초 뒤로"
+            testID="player-skip-back"
+            onPress={() => skip(-skipSeconds)}
+            onFocus={show}
+          >
             <ReplayIcon size={30} />
           </ControlButton>
           <ControlButton
@@ -145,7 +156,12 @@ function PlayerControls({ controller, fullscreen, onFullscreen }: ControlsProps)
           >
             {playing ? <PauseIcon size={40} /> : <PlayIcon size={40} />}
           </ControlButton>
-          <ControlButton label="5초 앞으로" onPress={() => skip(skipSeconds)} onFocus={show}>
+          <ControlButton
+            label="5초 앞으로"
+            testID="player-skip-forward"
+            onPress={() => skip(skipSeconds)}
+            onFocus={show}
+          >
             <ForwardIcon size={30} />
           </ControlButton>
         </View>
@@ -309,7 +325,11 @@ function ProgressBar({ controller, onFocus }: { controller: PlayerController; on
       testID="player-progress"
       accessibilityRole="adjustable"
       accessibilityLabel="재생 위치"
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(played * duration) }}
+      // The ARIA form: the web build reads the value from it alone, and a device reads it too.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(played * duration)}
+      aria-valuetext={`${clockText(played * duration)} / ${clockText(duration)}`}
       focusable
       {...(Platform.OS === 'web' ? { tabIndex: 0, onKeyDown, onFocus } : {})}
       style={styles.progress}

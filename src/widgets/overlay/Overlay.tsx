@@ -47,12 +47,19 @@ export interface Overlay {
   /**
    * Opens a modal dialog over the current screen: `render` draws its content and gets the action that
    * closes it. A tap outside the content, or the system back button, closes it too. Returns the close
-   * action, so that a dialog can close itself and open another.
+   * action, so that a dialog can close itself and open another. A screen reader names the dialog by
+   * the title its content marks with `useDialogTitleId`, or else by `label`.
    */
-  showDialog(render: (close: () => void) => ReactNode): () => void;
+  showDialog(render: (close: () => void) => ReactNode, label?: string): () => void;
 }
 
 const StoreContext = createContext<OverlayStore | null>(null);
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/** The id for the title text of the dialog around the caller (its `nativeID`); none outside dialogs. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
 
 function apiOf(store: OverlayStore): Overlay {
   const toast = (kind: ToastKind) => (text: string) => store.showToast(kind, text);
@@ -62,7 +69,7 @@ function apiOf(store: OverlayStore): Overlay {
     toast: { error: toast('error'), info: toast('info'), payment: toast('payment') },
     showSnackBar: (text, options) => store.showSnackBar(text, options),
     hideSnackBar: () => store.hideSnackBar(),
-    showDialog: (render) => store.showDialog(render),
+    showDialog: (render, label) => store.showDialog(render, label),
   };
 }
 
@@ -119,8 +126,18 @@ function Dialogs({ store }: { store: OverlayStore }) {
 
 function DialogWindow({ dialog, store }: { dialog: DialogEntry; store: OverlayStore }) {
   const [close] = useState(() => () => store.closeDialog(dialog.id));
+  const titleId = `dialog-title-${dialog.id}`;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      {...(dialog.label === undefined
+        ? { 'aria-labelledby': titleId }
+        : { accessibilityLabel: dialog.label })}
+    >
       <View style={styles.fill} onAccessibilityEscape={close}>
         {/* A tap outside is for the finger: a screen reader or a keyboard closes with the dialog's own
             close control, the back button or its escape, and would hear a second "닫기" here. */}
@@ -134,7 +151,7 @@ function DialogWindow({ dialog, store }: { dialog: DialogEntry; store: OverlaySt
           onPress={close}
         />
         <View style={styles.dialogArea} pointerEvents="box-none">
-          {dialog.render(close)}
+          <DialogTitleContext.Provider value={titleId}>{dialog.render(close)}</DialogTitleContext.Provider>
         </View>
         <OverlayLayer />
       </View>

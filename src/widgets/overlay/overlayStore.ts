@@ -20,6 +20,8 @@ export interface SnackBarState {
 export interface DialogEntry {
   id: number;
   render: (close: () => void) => ReactNode;
+  /** The dialog's name for a screen reader, when no title inside it names it (see useDialogTitleId). */
+  label?: string;
 }
 
 export interface OverlayState {
@@ -67,9 +69,9 @@ export class OverlayStore {
   }
 
   /** Opens a dialog above the screen (and above any dialog already open); returns its close action. */
-  showDialog(render: (close: () => void) => ReactNode): () => void {
+  showDialog(render: (close: () => void) => ReactNode, label?: string): () => void {
     const id = this.nextId++;
-    this.set({ dialogs: [...this.state.dialogs, { id, render }] });
+    this.set({ dialogs: [...this.state.dialogs, { id, render, label }] });
     return () => this.closeDialog(id);
   }
 

@@ -131,7 +131,7 @@ function ChargeDialog({
     if (!method || phase !== 'idle') return;
     setPhase('paying');
     buyer.current = PaymentUtil.requestSubscription({
-      host: { present: (view) => overlay.showDialog(() => view) },
+      host: { present: (view) => overlay.showDialog(() => view, '결제') },
       payment,
       paymentMethod: method,
       onDone: (text) => void onDone(text, method),

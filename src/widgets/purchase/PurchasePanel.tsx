@@ -15,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { colors, textStyle } from '@/utils/theme';
 
 import { icons } from '../assets';
+import { useDialogTitleId } from '../overlay/Overlay';
 import { Picture } from '../Picture';
 
 /**
@@ -33,10 +34,11 @@ export interface PurchasePanelProps {
 }
 
 export function PurchasePanel({ title, onClose, scrolls, testID, children }: PurchasePanelProps) {
+  const titleId = useDialogTitleId();
   const content = (
     <>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {title}
         </Text>
         <Pressable
@@ -132,7 +134,7 @@ export function MainButton({ label, onPress, busy = false, inert = false }: Main
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID="main-button-busy" color={colors.white} />
+        <ActivityIndicator testID="main-button-busy" accessibilityLabel="처리 중" color={colors.white} />
       ) : (
         <Text style={styles.mainLabel}>{label}</Text>
       )}
@@ -154,7 +156,7 @@ export function SwitchLink({ lead, action, onPress }: { lead: string; action: st
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={action}
+      accessibilityLabel={`${lead}${action}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && Platform.OS !== 'android' && styles.pressed]}
     >

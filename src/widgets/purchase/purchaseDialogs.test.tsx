@@ -54,7 +54,7 @@ async function openPasses(): Promise<PurchaseHarness> {
 /** From the pass dialog to the K MONEY charge dialog of its first item, its methods drawn and one taken. */
 async function openKmoneyCharge(): Promise<PurchaseHarness> {
   const harness = await openPasses();
-  press('K머니 충전하기');
+  press('충전 후 단건 구매를 편하게! K머니 충전하기');
   await screen.findByRole('radio', { name: '10,000원 100 K머니' });
   fireEvent.press(await ready('다음'));
   await screen.findByRole('radio', { name: '신용카드' });
@@ -102,7 +102,7 @@ describe('the first-step dialogs', () => {
   it('switches with the links, each dialog starting from its own first item', async () => {
     await openPasses();
     fireEvent.press(screen.getByRole('radio', { name: '26,900원 스트리밍 90일 이용권' }));
-    press('K머니 충전하기');
+    press('충전 후 단건 구매를 편하게! K머니 충전하기');
     await screen.findByRole('radio', { name: '10,000원 100 K머니' });
     expect(dialog('streaming-dialog')).toBeNull();
     const kmoney = within_('kmoney-dialog');
@@ -111,7 +111,7 @@ describe('the first-step dialogs', () => {
     expect(choices()[0]).toEqual(['10,000원 100 K머니', true]);
     expect(choices()).toHaveLength(4);
 
-    press('스트리밍권 구매하기');
+    press('무제한 스트리밍 서비스! 스트리밍권 구매하기');
     await screen.findByRole('radio', { name: '9,900원 스트리밍 30일 이용권' });
     expect(dialog('kmoney-dialog')).toBeNull();
     expect(choices().filter(([, chosen]) => chosen)).toEqual([['9,900원 스트리밍 30일 이용권', true]]);
@@ -202,7 +202,7 @@ describe('the charge dialogs', () => {
       ['휴대폰', false],
       ['계좌이체', false],
     ]);
-    press('스트리밍권 구매하기');
+    press('무제한 스트리밍 서비스! 스트리밍권 구매하기');
     await screen.findByRole('radio', { name: '9,900원 스트리밍 30일 이용권' });
     expect(dialog('kmoney-charge-dialog')).toBeNull();
   });
