@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
@@ -11,12 +11,16 @@ export interface MenuRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A full-width dark row that takes taps; the menu rows of my page and the inquiry list are drawn in it. */
+/**
+ * A full-width dark row that takes taps; the menu rows of my page and the inquiry list are drawn in it.
+ * A row without an action is only a frame (the balance box of my page holds one, inside its own
+ * button), so it is drawn as a plain view: nothing a screen reader would stop at.
+ */
 export function MenuRow({ children, onPress, disabled = false, style }: MenuRowProps) {
+  if (!onPress) return <View style={[styles.row, style]}>{children}</View>;
   return (
     <Pressable
-      // A row without an action is only a frame (the balance box of my page holds one).
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole="button"
       onPress={onPress}
       disabled={disabled}
       accessibilityState={{ disabled }}
