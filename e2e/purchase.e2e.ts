@@ -50,7 +50,7 @@ async function openPasses(page: Page): Promise<void> {
 
 /** From the pass dialog to the K MONEY charge dialog of "100 K머니". */
 async function openKmoneyCharge(page: Page): Promise<void> {
-  await button(page, 'K머니 충전하기').click();
+  await button(page, '충전 후 단건 구매를 편하게! K머니 충전하기').click();
   await expect(page.getByRole('radio', { name: '10,000원 100 K머니' })).toBeChecked();
   await button(page, '다음').click();
   await expect(page.getByText('10,000원  / 100 추가 K머니')).toBeVisible();
@@ -65,7 +65,7 @@ test.describe('purchases', () => {
     await openPasses(page);
     await expect(page.getByText('* 정기결제는 최소 3개월 이상 유지가 필요합니다.')).toBeVisible();
     await shot(page, 'purchase-streaming-dialog');
-    await button(page, 'K머니 충전하기').click();
+    await button(page, '충전 후 단건 구매를 편하게! K머니 충전하기').click();
     await expect(page.getByRole('radio', { name: '10,000원 100 K머니' })).toBeChecked();
     await expect(page.getByText('스트리밍 이용권', { exact: true })).toHaveCount(0);
     await shot(page, 'purchase-kmoney-dialog');
