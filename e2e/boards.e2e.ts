@@ -111,8 +111,9 @@ test.describe('one-to-one inquiries', () => {
     await expect(row).toHaveCount(1);
     await expect(page.getByText('문의 확인중')).toHaveCount(1);
     await shot(page, 'inquiries-waiting');
-    // Waiting rows do not open.
-    await row.click();
+    // Waiting rows do not open: a screen reader hears them as dimmed buttons, and a tap does nothing.
+    await expect(page.getByRole('button', { name: new RegExp(title) })).toBeDisabled();
+    await row.click({ force: true });
     await expect(page).toHaveURL(/\/inquiry-screen$/);
 
     // The service answers once its delay has passed; the list shows it when it is next loaded.
