@@ -3,6 +3,7 @@ import { useEffect, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeIn } from './FadeIn';
+import { FixedExtentList } from './FixedExtentList';
 import { GridView, indexKey, type GridLayout, type GridViewProps } from './GridView';
 import type { PagingController, PagingStatus } from './PagingController';
 import { standardIndicators, type PagedIndicators } from './standardIndicators';
@@ -40,6 +41,11 @@ export interface PagedListViewProps<Item> extends PagedViewProps<Item> {
   horizontal?: boolean;
   /** The space between neighbouring items. */
   itemGap?: number;
+  /**
+   * Every item's width in a horizontal list, when it is known beforehand: the items are then placed
+   * from it and drawn at once, without being measured first.
+   */
+  itemExtent?: number;
 }
 
 export interface PagedGridViewProps<Item> extends PagedViewProps<Item>, GridLayout {
@@ -99,29 +105,46 @@ function usePagedView<Item>(props: PagedViewProps<Item>) {
   return { state, placeholder, footer, loadMore: () => controller.loadMore() };
 }
 
-/** A paged list (vertical, or horizontal with `horizontal`) on FlashList. */
+/** A paged list (vertical, or horizontal with `horizontal`) on FlashList, or of known widths on `FixedExtentList`. */
 export function PagedListView<Item>(props: PagedListViewProps<Item>) {
   const { state, placeholder, footer, loadMore } = usePagedView(props);
   const { controller, indicators, keyExtractor, placeholderStyle, style, listRef, testID, ...rest } = props;
-  const { renderItem, horizontal = false, itemGap = 0, ...scrolling } = rest;
+  const { renderItem, horizontal = false, itemGap = 0, itemExtent, ...scrolling } = rest;
   const gap = horizontal ? { marginLeft: itemGap } : { marginTop: itemGap };
+  const list =
+    horizontal && itemExtent !== undefined ? (
+      <FixedExtentList
+        data={state.items}
+        itemExtent={itemExtent}
+        itemGap={itemGap}
+        keyExtractor={keyExtractor ?? indexKey}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        contentContainerStyle={scrolling.contentContainerStyle}
+        showsHorizontalScrollIndicator={scrolling.showsHorizontalScrollIndicator}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={footer()}
+      />
+    ) : (
+      <FlashList
+        {...scrolling}
+        ref={listRef}
+        data={state.items}
+        horizontal={horizontal}
+        keyExtractor={keyExtractor ?? indexKey}
+        renderItem={({ item, index }) => (
+          <View style={index > 0 ? gap : undefined}>{renderItem(item, index)}</View>
+        )}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={footer()}
+      />
+    );
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {placeholder ?? (
         <FadeIn key="list" style={styles.fill}>
-          <FlashList
-            {...scrolling}
-            ref={listRef}
-            data={state.items}
-            horizontal={horizontal}
-            keyExtractor={keyExtractor ?? indexKey}
-            renderItem={({ item, index }) => (
-              <View style={index > 0 ? gap : undefined}>{renderItem(item, index)}</View>
-            )}
-            onEndReached={loadMore}
-            onEndReachedThreshold={0.5}
-            ListFooterComponent={footer()}
-          />
+          {list}
         </FadeIn>
       )}
     </View>

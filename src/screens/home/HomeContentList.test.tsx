@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
 import { useRootBloc } from '@/core/blocHooks';
+import { FixedExtentList } from '@/core/paging/FixedExtentList';
 import { settleViews } from '@/core/settleTesting';
 
 import { NewContent } from './NewContent';
@@ -10,13 +10,6 @@ import { recordEvents, renderWithService, startTestService } from './screenTesti
 import { TopRatedContent } from './TopRatedContent';
 import type { RunningService } from '../../../server/service';
 import { ApiClient } from '../../../server/testing';
-
-// FlashList measures native views; in Jest it gets these sizes instead.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual('@/core/paging/flashListTesting')
-    .measuredLayout({ width: 360, height: 183 }, { width: 118, height: 183 }),
-);
 
 let service: RunningService;
 beforeAll(async () => {
@@ -34,16 +27,17 @@ async function topRatedPage(page: number): Promise<{ titles: string[]; totalPage
   return { titles: answer.list.map((item: { Title: string }) => item.Title), totalPage: answer.totalPage };
 }
 
-/** Asks the list for its next page, as FlashList does when the user scrolls near the end. */
+/** Asks the list for its next page, as the list does when the user scrolls near the end. */
 function scrollToEnd() {
   act(() => {
-    screen.UNSAFE_getByType(FlashList).props.onEndReached();
+    screen.UNSAFE_getByType(FixedExtentList).props.onEndReached();
   });
 }
 
-/** The titles the list holds (FlashList draws only those near the viewport). */
+/** The titles the list holds (it draws only those near the viewport). */
 const cards = (): string[] =>
-  screen.UNSAFE_queryByType(FlashList)?.props.data.map((content: { title: string }) => content.title) ?? [];
+  screen.UNSAFE_queryByType(FixedExtentList)?.props.data.map((content: { title: string }) => content.title) ??
+  [];
 
 describe('the home title lists', () => {
   it('show the first page, append the next and ask no more after the last', async () => {

@@ -47,6 +47,7 @@ export function HomeContentList<State extends { readonly $case: string }>({
           controller={controller}
           horizontal
           itemGap={card.gap}
+          itemExtent={card.width}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           indicators={homeIndicators}
