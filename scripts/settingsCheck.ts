@@ -63,7 +63,8 @@ function environmentWithout(names: string[], extra: Record<string, string>): Nod
 }
 
 function exportWebBundle(outDir: string, env: NodeJS.ProcessEnv): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  // With source maps, which name the modules of each chunk (see entryChunk.ts).
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
   const result = spawnSync('npx', args, { stdio: 'inherit', env });
   if (result.status !== 0) {
     throw new Error(`npx ${args.join(' ')} failed (${result.status ?? result.signal})`);
