@@ -43,28 +43,26 @@ export function laterOnlyIn(sources: readonly string[]): { name: string; files: 
     .filter((found) => found.files.length > 0);
 }
 
-/** The entry chunk of a web export: its path, its size and gzipped size, and the sources of its map. */
-export function entryChunk(webDir: string): {
-  file: string;
-  bytes: number;
-  gzipped: number;
-  sources: string[];
-} {
+/** The entry chunk of a web export: the one script every page loads first. */
+export function entryChunkFile(webDir: string): string {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const names = readdirSync(dir).filter((name) => /^index-[0-9a-f]+\.js$/.test(name));
   if (names.length !== 1) throw new Error(`expected one entry chunk in ${dir}, found ${names.length}`);
-  const file = path.join(dir, names[0]);
-  const code = readFileSync(file, 'utf8');
+  return path.join(dir, names[0]);
+}
+
+/** A script's size as the service sends it compressed (gzip at its highest level). */
+export function gzippedSize(file: string): number {
+  return gzipSync(readFileSync(file, 'utf8'), { level: 9 }).length;
+}
+
+/** The source files a script was built from, as its source map names them. */
+export function sourcesOf(file: string): string[] {
   let map: { sources?: string[] };
   try {
     map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
   } catch {
     throw new Error(`${file} has no source map: export with --source-maps`);
   }
-  return {
-    file,
-    bytes: code.length,
-    gzipped: gzipSync(code, { level: 9 }).length,
-    sources: map.sources ?? [],
-  };
+  return map.sources ?? [];
 }

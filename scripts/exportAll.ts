@@ -1,4 +1,4 @@
-import { entryChunk, laterOnlyIn } from './entryChunk';
+import { entryChunkFile, gzippedSize, laterOnlyIn, sourcesOf } from './entryChunk';
 import { run } from './run';
 import { settingsLeaks } from './settingsCheck';
 
@@ -19,15 +19,15 @@ try {
   process.exit(1);
 }
 try {
-  const entry = entryChunk('dist-web');
-  const found = laterOnlyIn(entry.sources);
+  const entry = entryChunkFile('dist-web');
+  const found = laterOnlyIn(sourcesOf(entry));
   if (found.length > 0) {
     const lines = found.map(({ name, files }) => `  ${name}: ${files.join(', ')}`);
     console.error(`The web entry chunk holds what only later screens and dialogs use:\n${lines.join('\n')}`);
     process.exit(1);
   }
   console.warn(
-    `The web entry chunk (${(entry.gzipped / 1024).toFixed(0)} KB gzipped) holds none of the libraries of later screens and dialogs.`,
+    `The web entry chunk (${(gzippedSize(entry) / 1024).toFixed(0)} KB gzipped) holds none of the libraries of later screens and dialogs.`,
   );
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
