@@ -7,6 +7,8 @@
  */
 import { ContentResponse } from '@/models/content/ContentResponse';
 
+import { printFigure } from './benchFigures';
+
 const titleCount = 10_000;
 const rounds = 15;
 
@@ -110,4 +112,4 @@ print(
   `${titleCount} titles of 37 fields, ${(text.length / 1e6).toFixed(1)} MB of JSON text, median of ${rounds} rounds`,
 );
 print(`JSON.parse: ${parseMs.toFixed(1)} ms; JSON.parse + ContentResponse.fromJson: ${readMs.toFixed(1)} ms`);
-print(`ratio: ${(readMs / parseMs).toFixed(2)} (target: at most 3)`);
+printFigure({ name: 'reading records over JSON.parse alone', value: readMs / parseMs, atMost: 3 });

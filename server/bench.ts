@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { printFigure } from '../scripts/benchFigures';
+
 /**
  * `npm run bench:service`: the five requests of the home page from 100 concurrent clients for 10 seconds over
  * loopback, against the service with its data in memory. The service runs in a process of its own and the
@@ -94,13 +96,18 @@ async function main() {
   const elapsed = (Date.now() - t0) / 1000;
   stop();
   const latencies = results.flat().sort((a, b) => a - b);
-  const at = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(2);
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   process.stdout.write(
-    `${clients} clients on ${threads} threads, ${elapsed.toFixed(1)} s, ${latencies.length} requests\n` +
-      `requests per second: ${(latencies.length / elapsed).toFixed(0)}\n` +
-      `latency ms: p50 ${at(0.5)}  p90 ${at(0.9)}  p99 ${at(0.99)}  max ${at(1)}\n`,
+    `${clients} clients on ${threads} threads, ${elapsed.toFixed(1)} s, ${latencies.length} requests\n`,
   );
+  printFigure({ name: 'requests per second', value: latencies.length / elapsed, decimals: 0 });
+  for (const [name, q] of [
+    ['p50', 0.5],
+    ['p90', 0.9],
+    ['p99', 0.99],
+    ['max', 1],
+  ] as const)
+    printFigure({ name: `latency ${name}`, value: at(q), unit: 'ms' });
 }
 
 main().catch((error: unknown) => {
