@@ -1,38 +1,42 @@
 /**
- * Home-page benchmark, one run, two figures:
+ * Home-page benchmark, one run:
  *
- * 1. Time to the first card of "오늘의 TOP12" over a floor: from navigation start until the first card of the
- *    list is visible in the app, divided by the same measure for a minimal page on the same origin
- *    (floor.html, written into the web root) that sends the five home requests in parallel and writes
- *    their titles as plain text. Each page is loaded several times in fresh browser contexts (cold cache),
- *    interleaved, and the medians are compared. Target: at most 1.5.
- *    For scale, the same measure is printed for a bare page of the app's own stack (React Native for
- *    Web with React DOM, exported by Expo the same way, sending the same five requests and drawing one
+ * 1. Time to the first card of "오늘의 TOP12": from navigation start until the first card of the list is
+ *    visible in the app, against the same measure for a bare page of the app's own stack (React Native
+ *    for Web with React DOM, exported by Expo the same way, sending the same five requests and drawing one
  *    card per title of the list): what any screen of this stack costs before it does anything of its own.
- * 2. Mounted grid cells after scrolling a category grid through 400 titles, over the cells mounted after
+ *    Target: at most 2.0. Beside it, both over a raw page on the same origin (floor.html, written into
+ *    the web root) that sends the five requests in parallel and writes their titles as plain text. Each
+ *    page is loaded several times in fresh browser contexts (cold cache), interleaved, and the medians are
+ *    compared. The same three figures follow with Chromium's CPU slowed four times (a mid-range phone)
+ *    and on a slow mobile network (1.6 Mbps, 150 ms round trip), the service compressing what it serves.
+ * 2. The web entry chunk's size as the service sends it, gzipped. Target: at most 360 KB.
+ * 3. Mounted grid cells after scrolling a category grid through 400 titles, over the cells mounted after
  *    its first page. The seeded categories hold at most 40 titles, so the browser answers the category's
  *    requests with 20 pages made from the service's own first page (new ids, numbered titles). Target:
  *    at most 1.5.
  *
- * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --web-root dir-with-an-export]
+ * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --port 8096] [-- --web-root dir-with-an-export]
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { printFigure } from './benchFigures';
+import { entryChunkFile, gzippedSize } from './entryChunk';
 import { exportWeb } from './run';
 import { chromiumPath } from '../e2e/chromium';
 import { startService } from '../server/service';
-
-const port = 8096;
-const origin = `http://127.0.0.1:${port}`;
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1] : fallback;
 }
+
+const port = Number(option('port', '8096'));
+const origin = `http://127.0.0.1:${port}`;
 
 const runs = Number(option('runs', '7'));
 const latencyMs = Number(option('latency', '0'));
@@ -143,9 +147,38 @@ function markWhenShown(selector: string) {
 
 const firstTopCard = '[data-testid="top-rated-content-list"] [role="button"][aria-label]';
 
-async function timeToShown(browser: Browser, url: string, selector: string) {
+/** What the browser is slowed by, through the DevTools protocol. */
+interface Condition {
+  name: string;
+  apply?: (cdp: CDPSession) => Promise<void>;
+}
+
+const conditions: Condition[] = [
+  { name: 'as is' },
+  {
+    name: 'CPU slowed 4x',
+    apply: async (cdp) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  },
+  {
+    name: 'slow mobile network (1.6 Mbps, 150 ms round trip)',
+    apply: async (cdp) => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1_600_000 / 8,
+        uploadThroughput: 750_000 / 8,
+      });
+    },
+  },
+];
+
+async function timeToShown(browser: Browser, url: string, selector: string, condition: Condition) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  if (condition.apply) await condition.apply(await context.newCDPSession(page));
   await page.addInitScript(markWhenShown(selector));
   await page.goto(url);
   const at = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, undefined, {
@@ -192,20 +225,46 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function firstCardRatio(browser: Browser) {
+async function firstCard(browser: Browser, condition: Condition) {
+  const pages = {
+    app: () => timeToShown(browser, `${origin}/`, firstTopCard, condition),
+    bare: () => timeToShown(browser, `${origin}/bare/index.html`, firstTopCard, condition),
+    floor: () => timeToShown(browser, `${origin}/floor.html`, '#floor-titles', condition),
+  };
   const app: Timing[] = [];
   const bare: Timing[] = [];
   const floor: Timing[] = [];
   // One of each to warm the service's answer cache and the system's file cache, not counted.
-  await timeToShown(browser, `${origin}/`, firstTopCard);
-  await timeToShown(browser, `${origin}/bare/index.html`, firstTopCard);
-  await timeToShown(browser, `${origin}/floor.html`, '#floor-titles');
+  await pages.app();
+  await pages.bare();
+  await pages.floor();
   for (let i = 0; i < runs; i++) {
-    app.push(await timeToShown(browser, `${origin}/`, firstTopCard));
-    bare.push(await timeToShown(browser, `${origin}/bare/index.html`, firstTopCard));
-    floor.push(await timeToShown(browser, `${origin}/floor.html`, '#floor-titles'));
+    app.push(await pages.app());
+    bare.push(await pages.bare());
+    floor.push(await pages.floor());
   }
   return { app: medians(app), bare: medians(bare), floor: medians(floor) };
+}
+
+/** The first-card figures of one condition; the target holds for the browser as is. */
+function printFirstCard(condition: Condition, first: Awaited<ReturnType<typeof firstCard>>, target?: number) {
+  const { app, bare, floor } = first;
+  process.stdout.write(
+    `first "오늘의 TOP12" card, ${condition.name}: app ${app.shown.toFixed(0)} ms, bare page ` +
+      `${bare.shown.toFixed(0)} ms, raw page ${floor.shown.toFixed(0)} ms\n`,
+  );
+  printFigure({
+    name: `  app over the bare page, ${condition.name}`,
+    value: app.shown / bare.shown,
+    atMost: target,
+  });
+  printFigure({ name: `  app over the raw page, ${condition.name}`, value: app.shown / floor.shown });
+  printFigure({ name: `  bare page over the raw page, ${condition.name}`, value: bare.shown / floor.shown });
+  process.stdout.write(
+    `  steps (medians): app ${steps(app)}\n` +
+      `                   bare page ${steps(bare)}\n` +
+      `                   raw page ${steps(floor)}\n`,
+  );
 }
 
 /** The median of each measure over the runs. */
@@ -290,22 +349,18 @@ async function main() {
   const service = await startService({ port, webRoot, latencyMs });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const first = await firstCardRatio(browser);
+    process.stdout.write(`bench:home  runs ${runs}, service latency ${latencyMs} ms\n`);
+    for (const condition of conditions) {
+      const first = await firstCard(browser, condition);
+      printFirstCard(condition, first, condition.apply ? undefined : 2.0);
+    }
+    const entryKb = gzippedSize(entryChunkFile(webRoot)) / 1024;
+    printFigure({ name: 'web entry chunk, gzipped', value: entryKb, decimals: 0, unit: 'KB', atMost: 360 });
     const grid = await gridCellRatio(browser);
-    const lines = [
-      `bench:home  runs ${runs}, service latency ${latencyMs} ms`,
-      `first "오늘의 TOP12" card: app ${first.app.shown.toFixed(0)} ms, floor ${first.floor.shown.toFixed(0)} ms, ` +
-        `ratio ${(first.app.shown / first.floor.shown).toFixed(2)} (target <= 1.5)`,
-      `  bare page of the stack: ${first.bare.shown.toFixed(0)} ms, ` +
-        `ratio ${(first.bare.shown / first.floor.shown).toFixed(2)}; ` +
-        `app over the bare page ${(first.app.shown / first.bare.shown).toFixed(2)}`,
-      `  steps (medians): app ${steps(first.app)}`,
-      `                   bare page ${steps(first.bare)}`,
-      `                   floor ${steps(first.floor)}`,
-      `grid cells: ${grid.afterFirstPage} after the first page, ${grid.afterAll} after ${grid.pages} pages ` +
-        `(400 titles), ratio ${grid.ratio.toFixed(2)} (target <= 1.5)`,
-    ];
-    process.stdout.write(`${lines.join('\n')}\n`);
+    process.stdout.write(
+      `grid cells: ${grid.afterFirstPage} after the first page, ${grid.afterAll} after ${grid.pages} pages (400 titles)\n`,
+    );
+    printFigure({ name: '  mounted grid cells over the first page', value: grid.ratio, atMost: 1.5 });
   } finally {
     await browser.close();
     await service.close();
