@@ -2,6 +2,8 @@ import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flas
 import { useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { indexKey } from './pagedView';
+
 export interface GridLayout {
   numColumns: number;
   rowGap: number;
@@ -22,9 +24,6 @@ export interface GridViewProps<Item> extends GridLayout, ListProps<Item> {
   listRef?: Ref<FlashListRef<Item>>;
   gridStyle?: StyleProp<ViewStyle>;
 }
-
-/** Items of a page may repeat across pages, so the position is the key. */
-export const indexKey = (_item: unknown, index: number) => String(index);
 
 const side = (value: unknown) => (typeof value === 'number' ? value : 0);
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StateSource } from '@/core/bloc';
-import { PagedListView } from '@/core/paging/PagedListView';
+import { PagedRowView } from '@/core/paging/PagedRowView';
 import { CentredProgress } from '@/core/paging/standardIndicators';
 import { readPagedState, usePagedSource, usePagingController } from '@/core/paging/usePaging';
 import type { Content } from '@/models/content';
@@ -43,9 +43,8 @@ export function HomeContentList<State extends { readonly $case: string }>({
     <View testID={testID}>
       <View style={[styles.titleBlock, { marginBottom: headingGap }]}>{heading}</View>
       <View style={styles.list} testID={`${testID}-list`}>
-        <PagedListView
+        <PagedRowView
           controller={controller}
-          horizontal
           itemGap={card.gap}
           itemExtent={card.width}
           showsHorizontalScrollIndicator={false}

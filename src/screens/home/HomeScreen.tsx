@@ -16,7 +16,7 @@ import { PagingTextProvider } from '@/core/paging/standardIndicators';
 import { colors, fontFamilies, textStyle } from '@/utils/theme';
 import { MainAppBar } from '@/widgets/MainAppBar';
 
-import { ContentPageView } from './ContentPageView';
+import { ContentPageView } from './contentPageLoader';
 import { HomePageView } from './HomePageView';
 import { MainTabBar, tabBarHeight } from './MainTabBar';
 import { NestedHeaderProvider, NestedPage, useNestedHeader } from './nestedHeader';
