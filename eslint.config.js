@@ -139,6 +139,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web faces' slices are assets like the fonts and pictures (metro.config.js adds the extension).
+    files: ['src/utils/fontSlices.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: [...TEST_FILES, 'src/widgets/Picture.tsx'],
     rules: {

@@ -15,6 +15,9 @@ module.exports = {
     // Metro picks "name@3x.webp" for a require of "name.webp"; Jest resolves files literally.
     '^(?:\\.\\./)+assets/images/([^/@]+)\\.webp$': '<rootDir>/assets/images/$1@3x.webp',
   },
+  // The web build's font slices are assets too (metro.config.js adds the extension); the preset's
+  // transforms stay as they are.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-seoul|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@shopify/flash-list|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|react-native-svg|react-native-bootpay-api|zod))',
   ],

@@ -24,4 +24,7 @@ function buildInputsDigest(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildInputsDigest(__dirname)}`;
 
+// The web build's font slices (scripts/makeFonts.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;
