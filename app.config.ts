@@ -125,7 +125,20 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-secure-store',
-    'expo-font',
+    // The faces go into the app itself, so that the first page need not wait for them to load.
+    [
+      'expo-font',
+      {
+        fonts: [
+          'NotoSansKR-Light',
+          'NotoSansKR-Regular',
+          'NotoSansKR-Medium',
+          'NotoSansKR-SemiBold',
+          'NotoSansKR-Bold',
+          'NotoSansKR-Black',
+        ].map((face) => `./assets/fonts/${face}.ttf`),
+      },
+    ],
     'expo-video',
     'expo-screen-orientation',
     'expo-apple-authentication',

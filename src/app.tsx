@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '@/blocs/auth/AuthBloc';
@@ -11,7 +11,6 @@ import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
 import { RootBlocProvider } from '@/core/blocHooks';
 import { ScaleProvider } from '@/core/scale';
-import { useTypefaceReady } from '@/platform/typeface';
 import { AppRouterView } from '@/routers/AppRouter';
 import type { AppRouter } from '@/routers/AppRouter';
 import { colors, darkThemeData } from '@/utils/theme';
@@ -35,11 +34,9 @@ export interface AppProps {
 
 /**
  * The root of the user interface: the long-lived state holders, the screen scale, the overlay over
- * every page and the page stack. The same dark theme serves whatever the system's setting; the first
- * page waits for the typeface where the platform says so (see `useTypefaceReady`).
+ * every page and the page stack. The same dark theme serves whatever the system's setting.
  */
 export function App({ router }: AppProps) {
-  const typefaceReady = useTypefaceReady();
   return (
     <RootBlocProvider keys={rootBlocKeys}>
       <PaymentReportResend />
@@ -47,11 +44,7 @@ export function App({ router }: AppProps) {
         <SafeAreaProvider initialMetrics={startMetrics()} style={styles.root}>
           <StatusBar style="light" />
           <OverlayProvider>
-            {typefaceReady ? (
-              <AppRouterView router={router} theme={darkThemeData} />
-            ) : (
-              <View style={styles.root} />
-            )}
+            <AppRouterView router={router} theme={darkThemeData} />
           </OverlayProvider>
         </SafeAreaProvider>
       </ScaleProvider>

@@ -9,6 +9,7 @@ import { registry } from './core/registry';
 import { configureDependencies } from './injection';
 import { initializeFirebase } from './platform/firebase';
 import { initializeKakao } from './platform/kakaoSdk';
+import { declareTypeface } from './platform/typeface';
 import { AppRouter } from './routers/AppRouter';
 
 type Register = (component: ComponentType) => void;
@@ -42,6 +43,7 @@ export interface StartSteps {
 }
 
 export async function start(steps: StartSteps): Promise<void> {
+  declareTypeface();
   const config = getConfig();
   try {
     await initializeFirebase(config.firebase);

@@ -1,57 +1,52 @@
 import { Asset } from 'expo-asset';
 
-import { whenIdle } from '@/core/whenIdle';
-import { fontAssets, fontFaces } from '@/utils/theme';
+import { sliceCharacters, sliceFiles } from '@/utils/fontSlices';
+import { fontFaces } from '@/utils/theme';
 
 import type { Typeface } from './types';
 
-/**
- * The font face of each weight: the typeface installed on the system where there is one, then (with
- * `withFiles`) the app's own file of that weight, fetched when a text first uses it.
- */
-function faceRules(withFiles: boolean): string {
-  const files = fontAssets();
-  const rules = Object.values(fontFaces).map(({ family, weight }) => {
-    // "NotoSansKR_700Bold" → an installed face's names: "Noto Sans KR Bold", "NotoSansKR-Bold", or
-    // those of the same design in the pan-CJK cut that many systems carry.
-    const style = family.replace(/^NotoSansKR_\d+/, '');
-    const names = [
-      `Noto Sans KR ${style}`,
-      `NotoSansKR-${style}`,
-      `Noto Sans CJK KR ${style}`,
-      `NotoSansCJKkr-${style}`,
-    ];
-    const local = names.map((name) => `local(${JSON.stringify(name)})`).join(',');
-    const file = withFiles
-      ? `,url(${JSON.stringify(Asset.fromModule(files[family]).uri)}) format("truetype")`
-      : '';
-    return (
-      `@font-face{font-family:${JSON.stringify(family)};font-weight:${weight};` +
-      `src:${local}${file};font-display:swap}`
-    );
-  });
-  return rules.join('\n');
+/** The CSS `unicode-range` of a slice's characters: runs of consecutive code points as one range. */
+function unicodeRange(characters: string): string {
+  const codes = [...characters].map((character) => character.codePointAt(0)!).sort((a, b) => a - b);
+  const ranges: string[] = [];
+  for (let i = 0; i < codes.length;) {
+    let last = i;
+    while (last + 1 < codes.length && codes[last + 1] === codes[last] + 1) last++;
+    const hex = (code: number) => code.toString(16).toUpperCase();
+    ranges.push(last === i ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[last])}`);
+    i = last + 1;
+  }
+  return ranges.join(',');
 }
 
 /**
- * In the browser each weight is declared once as a font face. Text is drawn at once, in an installed
- * Noto Sans KR or else in the system's sans-serif at the same weight, and redrawn when a face arrives:
- * the first page is never held for the font files (one per weight, about 6 MB each), and they are
- * fetched only once the browser is idle after it, so that they do not compete with the first page.
+ * The font faces of each weight, one rule per slice of the face's characters: the browser fetches a
+ * slice only once a text on the page has one of its characters, so a page costs the few slices of its
+ * own syllables rather than the whole face. Until a slice has arrived its characters are drawn in the
+ * system's sans-serif at the same weight (`font-display: swap`), so text is never invisible and the
+ * first page never waits for a font. No installed face is asked for first: one of the same name may be
+ * another cut (the pan-CJK one has other line metrics) and would change the layout.
  */
-function declareFaces(): void {
-  if (typeof document === 'undefined') return;
+function faceRules(): string {
+  const ranges = sliceCharacters.map(unicodeRange);
+  return Object.values(fontFaces)
+    .flatMap(({ family, weight }) =>
+      sliceFiles[family].map(
+        (file, slice) =>
+          `@font-face{font-family:${JSON.stringify(family)};font-weight:${weight};` +
+          `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");` +
+          `unicode-range:${ranges[slice]};font-display:swap}`,
+      ),
+    )
+    .join('\n');
+}
+
+export function declareTypeface(): void {
+  if (typeof document === 'undefined' || document.getElementById('kivo-font-faces')) return;
   const style = document.createElement('style');
   style.id = 'kivo-font-faces';
-  style.textContent = faceRules(false);
+  style.textContent = faceRules();
   document.head.appendChild(style);
-  whenIdle(() => (style.textContent = faceRules(true)), 3000);
 }
 
-declareFaces();
-
-export function useTypefaceReady(): boolean {
-  return true;
-}
-
-({ useTypefaceReady }) satisfies Typeface;
+({ declareTypeface }) satisfies Typeface;

@@ -20,8 +20,8 @@ export interface BackPress {
 }
 
 export interface Typeface {
-  /** Whether the first page may be drawn, as far as the app's typeface is concerned. */
-  useTypefaceReady(): boolean;
+  /** Makes the app's faces known to the platform's text, before the first page is drawn. */
+  declareTypeface(): void;
 }
 
 export interface FirebaseSdk {

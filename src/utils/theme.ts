@@ -48,16 +48,18 @@ export const darkThemeData: Theme = {
 export type FontWeightName = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold' | 'heaviest';
 
 /**
- * Noto Sans KR ships one file per weight, and Android picks a face by family name rather than by
- * `fontWeight`, so every weight is its own family, named as its font file.
+ * Noto Sans KR comes as one file per weight, and Android picks a face by family name rather than by
+ * `fontWeight`, so every weight is its own family. The name is the face's PostScript name, which is also
+ * its file's name (assets/fonts/, written by scripts/makeFonts.ts): Android finds an embedded face by its
+ * file's name and iOS by its PostScript name, so one name serves both.
  */
 export const fontFaces: Record<FontWeightName, { family: string; weight: TextStyle['fontWeight'] }> = {
-  light: { family: 'NotoSansKR_300Light', weight: '300' },
-  regular: { family: 'NotoSansKR_400Regular', weight: '400' },
-  medium: { family: 'NotoSansKR_500Medium', weight: '500' },
-  semiBold: { family: 'NotoSansKR_600SemiBold', weight: '600' },
-  bold: { family: 'NotoSansKR_700Bold', weight: '700' },
-  heaviest: { family: 'NotoSansKR_900Black', weight: '900' },
+  light: { family: 'NotoSansKR-Light', weight: '300' },
+  regular: { family: 'NotoSansKR-Regular', weight: '400' },
+  medium: { family: 'NotoSansKR-Medium', weight: '500' },
+  semiBold: { family: 'NotoSansKR-SemiBold', weight: '600' },
+  bold: { family: 'NotoSansKR-Bold', weight: '700' },
+  heaviest: { family: 'NotoSansKR-Black', weight: '900' },
 };
 
 /**
@@ -70,20 +72,6 @@ export const fontFamilies = Object.fromEntries(
     Platform.OS === 'web' ? `${face.family}, System` : face.family,
   ]),
 ) as Record<FontWeightName, string>;
-
-/** The font files of the faces above, keyed by their family names. */
-export function fontAssets(): Record<string, number> {
-  return {
-    [fontFaces.light.family]: require('@expo-google-fonts/noto-sans-kr/300Light/NotoSansKR_300Light.ttf'),
-    [fontFaces.regular
-      .family]: require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
-    [fontFaces.medium.family]: require('@expo-google-fonts/noto-sans-kr/500Medium/NotoSansKR_500Medium.ttf'),
-    [fontFaces.semiBold
-      .family]: require('@expo-google-fonts/noto-sans-kr/600SemiBold/NotoSansKR_600SemiBold.ttf'),
-    [fontFaces.bold.family]: require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
-    [fontFaces.heaviest.family]: require('@expo-google-fonts/noto-sans-kr/900Black/NotoSansKR_900Black.ttf'),
-  };
-}
 
 /**
  * The style of a text in the app's typeface: size in points, weight by name, colour (white unless
