@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
-import config from '../../app.config';
 import { sliceCharacters, sliceFiles } from './fontSlices';
 import { fontFaces } from './theme';
+import config from '../../app.config';
 
 const root = path.resolve(__dirname, '../..');
 
