@@ -109,7 +109,9 @@ test.describe('typeface', () => {
     expect(notDrawn).toEqual([]);
   });
 
-  test('a title with a syllable, a Hanja and an emoji outside the faces is still drawn', async ({ page }) => {
+  test("a syllable, a Hanja and an emoji outside the faces are left to the system's fonts, the rest of the title drawn in the face", async ({
+    page,
+  }) => {
     const title = '똠방각하 漢字 🎬';
     await page.route('**/main2/top_ani*', async (route) => {
       const answer = await route.fetch();
@@ -127,9 +129,17 @@ test.describe('typeface', () => {
     // for them; 방각하 come from the face.
     const outside = ['똠', '漢', '字', '🎬'].map((c) => c.codePointAt(0)!);
     expect(rules.filter((rule) => rule.codes.some((code) => outside.includes(code)))).toEqual([]);
-    const box = await card.boundingBox();
-    expect(box!.width).toBeGreaterThan(0);
-    expect(fetched.length).toBeGreaterThan(0);
+    const face = await card.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.fontFamily.split(',')[0].trim().replace(/"/g, '')} ${style.fontWeight}`;
+    });
+    const inFace = ['방', '각', '하'].map((c) => c.codePointAt(0)!);
+    const covering = rules.filter(
+      (rule) => `${rule.family} ${rule.weight}` === face && rule.codes.some((code) => inFace.includes(code)),
+    );
+    expect(covering.length).toBeGreaterThan(0);
+    expect(covering.filter((rule) => rule.status !== 'loaded')).toEqual([]);
+    expect(covering.filter((rule) => !fetched.includes(rule.path))).toEqual([]);
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/screenshots/fonts-fallback.png' });
   });
