@@ -86,27 +86,49 @@ test.describe('typeface', () => {
     await expect(page.getByText('오늘의 TOP12')).toBeVisible();
     await fontsSettled(page);
     const rules = await faces(page);
-    const shown = await textByFace(page);
-
     expect(rules.length).toBeGreaterThan(0);
     expect(rules.filter((rule) => rule.display !== 'swap')).toEqual([]);
-    expect(fetched.length).toBeGreaterThan(0);
-    const unused = fetched.filter((path) => {
+
+    // The page goes on drawing (the banner moves on by itself, lists fill in), and each new text may
+    // ask for a slice: every check below is of a moment, until the page has caught up.
+    const facesOf = (key: string, codes: number[]) =>
+      rules.filter(
+        (rule) => `${rule.family} ${rule.weight}` === key && rule.codes.some((code) => codes.includes(code)),
+      );
+    // What the page has shown at any check, by face: a banner's text is gone once the next one shows.
+    const seen = new Map<string, Set<number>>();
+    const look = async () => {
+      const now = await textByFace(page);
+      for (const [key, codes] of Object.entries(now)) {
+        const all = seen.get(key) ?? new Set<number>();
+        codes.forEach((code) => all.add(code));
+        seen.set(key, all);
+      }
+      return now;
+    };
+    // Every character of the set that a text shows is drawn in its face, which has arrived.
+    await expect
+      .poll(async () => {
+        const status = new Map((await faces(page)).map((rule) => [rule.path, rule.status]));
+        return Object.entries(await look()).flatMap(([key, codes]) =>
+          facesOf(key, codes)
+            .filter((rule) => status.get(rule.path) !== 'loaded')
+            .map((rule) => `${key} ${rule.path} ${status.get(rule.path)}`),
+        );
+      })
+      .toEqual([]);
+
+    // Each slice fetched so far has a character of a text shown in its face.
+    const asked = [...fetched];
+    await look();
+    expect(asked.length).toBeGreaterThan(0);
+    const unused = asked.filter((path) => {
       const rule = rules.find((r) => r.path === path);
-      const codes = rule && shown[`${rule.family} ${rule.weight}`];
-      return !codes || !rule.codes.some((code) => codes.includes(code));
+      const codes = rule && seen.get(`${rule.family} ${rule.weight}`);
+      return !codes || !rule.codes.some((code) => codes.has(code));
     });
     expect(unused).toEqual([]);
-    expect(new Set(fetched).size).toBe(fetched.length);
-
-    // Every character of the set that a text shows is drawn in its face, which has arrived.
-    const notDrawn = Object.entries(shown).flatMap(([key, codes]) =>
-      rules
-        .filter((rule) => `${rule.family} ${rule.weight}` === key)
-        .filter((rule) => rule.codes.some((code) => codes.includes(code)) && rule.status !== 'loaded')
-        .map((rule) => `${key} ${rule.path} ${rule.status}`),
-    );
-    expect(notDrawn).toEqual([]);
+    expect(new Set(asked).size).toBe(asked.length);
   });
 
   test("a syllable, a Hanja and an emoji outside the faces are left to the system's fonts, the rest of the title drawn in the face", async ({
