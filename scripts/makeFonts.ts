@@ -185,7 +185,9 @@ function characterSet(font: Buffer): CharacterSet {
     compatibilityJamo.filter(has),
   ];
   for (let i = 0; i < byFrequency.length; i += syllablesPerSlice) {
-    slices.push(byFrequency.slice(i, i + syllablesPerSlice));
+    // In a slice only membership counts; in the order of the code, a change of counts that moves no
+    // syllable to another slice leaves the files as they are.
+    slices.push(byFrequency.slice(i, i + syllablesPerSlice).sort());
   }
   return { slices };
 }
