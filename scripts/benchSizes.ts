@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { printFigure } from './benchFigures';
 import { exportWeb, localServiceSettings, run } from './run';
 import { chromiumPath } from '../e2e/chromium';
 import { startService } from '../server/service';
@@ -36,13 +37,15 @@ function filesUnder(dir: string): string[] {
 
 const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
-const lines: string[] = [];
+/** A size in MB or KB against its target, in the figure form `npm run bench` reads back. */
 function figure(name: string, value: number, unit: number, target: number): void {
-  const label = unit === MB ? 'MB' : 'KB';
-  const shown = (n: number) => `${(n / unit).toFixed(unit === MB ? 2 : 0)} ${label}`;
-  const verdict = value <= target ? 'ok' : 'OVER';
-  lines.push(`${name.padEnd(44)} ${shown(value).padStart(10)}   target ≤ ${shown(target)}   ${verdict}`);
-  process.stdout.write(`${lines.at(-1)}\n`);
+  printFigure({
+    name,
+    value: value / unit,
+    atMost: target / unit,
+    decimals: unit === MB ? 2 : 0,
+    unit: unit === MB ? 'MB' : 'KB',
+  });
 }
 
 async function firstHomeFontBytes(webRoot: string): Promise<{ bytes: number; files: number }> {
@@ -89,7 +92,6 @@ async function main() {
     const home = await firstHomeFontBytes(web);
 
     process.stdout.write('\n');
-    lines.length = 0;
     figure('Android: Hermes bundle', bytes(hermes), MB, 5 * MB);
     figure('Android: whole export', bytes(androidFiles), MB, 12 * MB);
     figure('Native faces embedded in the build (six)', bytes(faces), MB, 6 * MB);
