@@ -15,14 +15,14 @@ const TEST_FILES = [
 ];
 
 /**
- * The platform twins (`x.web.ts` beside `x.ts`): the bundler picks one side per platform, so the
+ * The platform twins (`x.web.ts`, `x.ios.ts` beside `x.ts`): the bundler picks one side per platform, so the
  * import tools see only one of them used. Their contract is checked by `satisfies` on each side.
  */
 function platformTwins(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) return platformTwins(file);
-    const native = entry.name.replace(/\.web(\.tsx?)$/, '$1');
+    const native = entry.name.replace(/\.(web|ios|android)(\.tsx?)$/, '$2');
     return native === entry.name ? [] : [file, path.join(dir, native)];
   });
 }

@@ -1,9 +1,8 @@
-import { getAuth, OAuthProvider, signInWithCredential } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { getProfile as getKakaoProfile, login as kakaoLogin } from '@react-native-seoul/kakao-login';
 import NaverLogin from '@react-native-seoul/naver-login';
-import * as AppleAuthentication from 'expo-apple-authentication';
 
+import { appleSignIn } from './appleSignIn';
 import { accountFrom, servicesFor, settleSignIn, textOf } from './outsideAccounts';
 import type {
   OutsideAccount,
@@ -18,9 +17,6 @@ import type {
  * same scheme to the Naver config plugin.
  */
 const naverUrlScheme = 'kivonaverlogin';
-
-/** Firebase Authentication's id of the Apple provider. */
-const appleProviderId = 'apple.com';
 
 type Run = () => Promise<OutsideAccount | string>;
 
@@ -84,21 +80,7 @@ function runners(settings: OutsideSignInSettings): Record<OutsideService, Run> {
       return accountFrom.google(answer.data.user);
     },
 
-    async apple() {
-      const apple = await AppleAuthentication.signInAsync({
-        requestedScopes: [
-          AppleAuthentication.AppleAuthenticationScope.EMAIL,
-          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-        ],
-      });
-      if (!apple.identityToken || !apple.authorizationCode) return 'no identity token or authorization code';
-      const credential = new OAuthProvider(appleProviderId).credential({
-        idToken: apple.identityToken,
-        accessToken: apple.authorizationCode,
-      });
-      const result = await signInWithCredential(getAuth(), credential);
-      return accountFrom.apple(result);
-    },
+    apple: appleSignIn,
   };
 }
 

@@ -232,6 +232,12 @@ export interface OutsideSignIn {
   signIn(service: OutsideService): Promise<OutsideAccount | null>;
 }
 
+/** Apple's sign-in on the device: iOS signs in through Firebase Authentication, Android offers none. */
+export interface AppleSignInModule {
+  /** The account, or what went wrong (for the debug log). */
+  appleSignIn(): Promise<OutsideAccount | string>;
+}
+
 export interface OutsideSignInModule {
   /** The outside sign-ins of this platform; `os` is the platform's name (`Platform.OS`). */
   createOutsideSignIn(settings: OutsideSignInSettings, os: string): OutsideSignIn;
