@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+// The app's link scheme and the web address of a title, shared with the router (src/routers/).
+import linkAddresses from './src/routers/linkAddresses.json';
 import settingDefaults from './src/settingDefaults.json';
 
 type SettingName = keyof typeof settingDefaults;
@@ -106,10 +108,31 @@ const firebaseFiles = {
     : {}),
 };
 
+/**
+ * The service's web site hands its title pages to the app when it is installed (Android's app links,
+ * iOS's universal links). The system checks the site's claim on the app only over HTTPS, so the local
+ * service's plain origin registers the filter without verification and no associated domain.
+ */
+const webSite = new URL(settings.KIVO_WEB_ORIGIN);
+const verifiable = webSite.protocol === 'https:';
+const titleLinkFilter = {
+  action: 'VIEW',
+  autoVerify: verifiable,
+  category: ['BROWSABLE', 'DEFAULT'],
+  data: [
+    {
+      scheme: webSite.protocol.slice(0, -1),
+      host: webSite.hostname,
+      ...(webSite.port ? { port: webSite.port } : {}),
+      pathPrefix: linkAddresses.titlePath,
+    },
+  ],
+};
+
 const config: ExpoConfig = {
   name: 'Kivo',
   slug: 'kivo',
-  scheme: 'kivo',
+  scheme: linkAddresses.scheme,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
@@ -120,8 +143,13 @@ const config: ExpoConfig = {
     usesAppleSignIn: true,
     supportsTablet: false,
     googleServicesFile: firebaseFiles.googleServiceInfoPlist,
+    ...(verifiable ? { associatedDomains: [`applinks:${webSite.host}`] } : {}),
   },
-  android: { package: androidPackage, googleServicesFile: firebaseFiles.googleServicesFile },
+  android: {
+    package: androidPackage,
+    googleServicesFile: firebaseFiles.googleServicesFile,
+    intentFilters: [titleLinkFilter],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-secure-store',

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
@@ -38,11 +38,13 @@ import {
 } from '@/screens/screenLoader';
 import { colors } from '@/utils/theme';
 
+import { linkPrefixes } from './linkPrefixes';
 import { pageStack, type Page, type PageStack } from './pageStack';
 import type { Router } from './Router';
 import {
   BottomNavRoute,
   pathOf,
+  routeFromLink,
   routeFromPath,
   routeNames,
   routePaths,
@@ -155,9 +157,9 @@ export class AppRouter implements Router {
     return this.routes.get(key);
   }
 
-  /** The navigator's state for a path of the address bar (or the initial route for "/"). */
+  /** The navigator's state for a path of the address bar or of a link (or the initial route for "/"). */
   stateForPath(path: string): StackState {
-    const shown = routeFromPath(path);
+    const shown = routeFromLink(path);
     const root = BottomNavRoute();
     // A page opened from an address sits on the root page, so that its back control has somewhere to go.
     const stack = !shown || shown.routeName === 'BottomNavRoute' ? [root] : [root, shown];
@@ -172,9 +174,20 @@ export class AppRouter implements Router {
     return route ? pathOf(route) : (routePaths[top.name as RouteName] ?? '/');
   }
 
-  /** The first state of the navigator: the initial route. */
-  initialState(): StackState {
-    return this.stateForPath('/');
+  /**
+   * What a link opened while the app runs does: its page is shown as `navigate` would show it, over the
+   * pages there are (the home page for a link to it, or to no page), rather than in place of them.
+   */
+  actionForState(state: StackState): ReturnType<typeof CommonActions.reset> {
+    const top = state.routes[state.routes.length - 1];
+    const route = top && this.routes.get(top.key);
+    if (!route || !this.navigation.isReady()) return CommonActions.reset(asNavigationState(state));
+    const pages = this.pages();
+    const stack =
+      route.routeName === 'BottomNavRoute'
+        ? pageStack.popUntilRoot(pages)
+        : pageStack.navigate(pages, { key: top.key, route });
+    return CommonActions.reset(this.nextState(stack));
   }
 
   private page(route: PageRouteInfo): Page {
@@ -209,8 +222,11 @@ export class AppRouter implements Router {
       debugLog(`AppRouter.${operation} ignored: the navigator is not shown yet`);
       return;
     }
+    this.navigation.dispatch(CommonActions.reset(this.nextState(next(this.pages()))));
+  }
+
+  private nextState(stack: PageStack): NavigationState {
     const current = this.navigation.getRootState() as NavigationState;
-    const stack = next(this.pages());
     // The same navigator state, with its key and the pages that stay as they were: the navigator
     // then sees pages pushed or popped rather than a new stack, and the browser's history follows.
     const routes = stack.map(
@@ -220,8 +236,7 @@ export class AppRouter implements Router {
           name: page.route.routeName,
         },
     );
-    const state = { ...current, stale: false, index: routes.length - 1, routes } as NavigationState;
-    this.navigation.dispatch(CommonActions.reset(state));
+    return { ...current, stale: false, index: routes.length - 1, routes } as NavigationState;
   }
 }
 
@@ -250,11 +265,15 @@ export interface AppRouterViewProps {
 export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
   const linking = useMemo<LinkingOptions<ParamList>>(
     () => ({
-      // Addresses are a web matter only: the phone app opens no deep links.
-      enabled: Platform.OS === 'web',
-      prefixes: [],
+      // On the web the address bar; on a phone the links of the app's scheme and of the service's web
+      // site that the system hands to the app, at start and while it runs.
+      enabled: true,
+      prefixes: Platform.OS === 'web' ? [] : linkPrefixes(),
       getStateFromPath: (path) => router.stateForPath(path) as unknown as ReturnType<StateFromPath>,
       getPathFromState: (state) => router.pathForState(state as Parameters<AppRouter['pathForState']>[0]),
+      ...(Platform.OS === 'web'
+        ? {}
+        : { getActionFromState: (state) => router.actionForState(state as unknown as StackState) }),
     }),
     [router],
   );
@@ -262,16 +281,12 @@ export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
     (container: NavigationContainerRef<ParamList> | null) => router.attach(container),
     [router],
   );
-  const [initialState] = useState(() =>
-    Platform.OS === 'web' ? undefined : asNavigationState(router.initialState()),
-  );
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
         ref={attach}
         theme={theme}
         linking={linking}
-        initialState={initialState}
         documentTitle={{ formatter: () => 'Kivo' }}
         onReady={onReady}
       >

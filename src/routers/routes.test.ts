@@ -109,7 +109,6 @@ describe('routes from an address', () => {
 
   it.each([
     ['a title', ContentDetailRoute({ id: '7' }), '/content-detail-screen?id=7'],
-    ['an id that needs escaping', ContentDetailRoute({ id: 'a/b?c' }), '/content-detail-screen?id=a%2Fb%3Fc'],
     ['a notice', NoticeDetailRoute({ articleId: '12' }), '/notice-detail-screen?articleId=12'],
     ['an event', EventDetailRoute({ articleId: '5' }), '/event-detail-screen?articleId=5'],
     ['a route without argument', AboutRoute(), '/about-screen'],
@@ -119,6 +118,12 @@ describe('routes from an address', () => {
     const back = routeFromPath(path);
     expect(back?.routeName).toBe(route.routeName);
     if (route.routeName !== 'SignUpRoute') expect(back?.args).toEqual(route.args);
+  });
+
+  it('escapes an id that is no title id in the address, and reads no title back from it', () => {
+    const path = pathOf(ContentDetailRoute({ id: 'a/b?c' }));
+    expect(path).toBe('/content-detail-screen?id=a%2Fb%3Fc');
+    expect(routeFromPath(path)).toBeNull();
   });
 
   it('keeps a whole inquiry in the address of its detail page', () => {

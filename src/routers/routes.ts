@@ -2,6 +2,8 @@ import { valueText } from '@/core/value';
 import { UserInfo } from '@/models/auth/UserInfo';
 import { Inquiry } from '@/models/board/Inquiry';
 
+import linkAddresses from './linkAddresses.json';
+
 /** The paths of the routes, in the order of the table; the first is the initial route. */
 export const routePaths = {
   BottomNavRoute: '/',
@@ -195,6 +197,15 @@ export function userFromQuery(value: unknown): UserInfo | undefined {
   }
 }
 
+/**
+ * A title id as the service hands them out: decimal digits. An address comes from outside the app (a
+ * shared link, a page of the service's web site, another app), so anything else, such as an empty id,
+ * "." or ".." (which a request path would take as a step up) or other text, names no title.
+ */
+function titleIdOf(value: string): string | null {
+  return /^[0-9]{1,19}$/.test(value) ? value : null;
+}
+
 /** The argument of an address ("?id=7"), when it is there and not empty. */
 function required(query: Record<string, string>, name: string): string | null {
   const value = query[name];
@@ -236,7 +247,7 @@ const addresses: {
   AgreeServiceRoute: { read: AgreeServiceRoute },
   ContentDetailRoute: {
     read: (query) => {
-      const id = required(query, 'id');
+      const id = titleIdOf(query.id ?? '');
       return id === null ? null : ContentDetailRoute({ id });
     },
     write: ({ id }) => ({ id }),
@@ -296,4 +307,34 @@ export function routeFromPath(path: string): PageRouteInfo | null {
     query[key] = value;
   });
   return read(query) as PageRouteInfo | null;
+}
+
+/**
+ * Where the service's web site shows a title ("/v3/content/detail/7"); its shared links lead there, and a
+ * phone with the app installed hands them to the app (app.config.ts registers them).
+ */
+const titleLinkPath = linkAddresses.titlePath;
+
+function decodedStep(step: string): string | null {
+  try {
+    return decodeURIComponent(step);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The route an outside link opens: an address of the app ("/content-detail-screen?id=7"), or a title's
+ * web address ("/v3/content/detail/7"), given with or without its leading "/" (a link of the app's
+ * scheme, "kivo://v3/content/detail/7", arrives without it). A title link whose id names no title opens
+ * the home page rather than a title screen that could only fail.
+ */
+export function routeFromLink(link: string): PageRouteInfo | null {
+  const path = link.startsWith('/') ? link : `/${link}`;
+  const pathname = path.split(/[?#]/, 1)[0];
+  if (!pathname.startsWith(titleLinkPath)) return routeFromPath(path);
+  // The id is one step, percent-encoded or not ("%37" is "7"); a trailing "/" is the same address.
+  const step = decodedStep(pathname.slice(titleLinkPath.length).replace(/\/$/, ''));
+  const id = step === null ? null : titleIdOf(step);
+  return id === null ? BottomNavRoute() : ContentDetailRoute({ id });
 }
