@@ -9,6 +9,7 @@ import { defaultHost, defaultPort, listenFailure, originOf } from './commandLine
 import { Answer, ContentCatalogue, VerificationBook, type Context, type Handler } from './context';
 import { Faults, FaultSettingsError, type FaultRule, type FaultSettings } from './faults';
 import { GatewayReceipts } from './gatewayReceipts';
+import linkAddresses from '../src/routers/linkAddresses.json';
 import settingDefaults from '../src/settingDefaults.json';
 import { accountHandlers } from './handlers/accounts';
 import { boardHandlers } from './handlers/boards';
@@ -420,11 +421,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?', 1)[0];
+    // A title's web address is the app's whatever its last step looks like ("/v3/content/detail/1.5"):
+    // the app opens the title, or the home page for an id that names none.
     const appPath =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !urlPath.startsWith(`${apiPrefix}/`) &&
       !urlPath.startsWith('/media/') &&
-      !path.extname(urlPath);
+      (!path.extname(urlPath) || urlPath.startsWith(linkAddresses.titlePath));
     if (webRoot && appPath) return webRoot.sendIndex(reply);
     if (urlPath.startsWith(`${apiPrefix}/`) && !servedMethods.has(request.method)) {
       return reply.code(405).send(refusal(405, `${request.method} is not a method of this service`));

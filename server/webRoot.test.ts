@@ -30,6 +30,11 @@ describe('the exported web build', () => {
     ['/_expo/missing.js', 404, 'application/json', 'nothing at'],
     ['/index.php/no/such/operation', 404, 'application/json', 'nothing at'],
     ['/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail/7', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail/1.5', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail/..%2F..%2Findex.html', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail/x.js', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail-7.js', 404, 'application/json', 'nothing at'],
   ])('%s answers %d', async (urlPath, status, type, text) => {
     const answer = await api.send('GET', urlPath);
     expect(answer.status).toBe(status);
