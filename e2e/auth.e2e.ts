@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { verificationPage, verifyRealName } from './account';
 import { E2E_ORIGIN } from './origin';
 import { demoAccounts, demoEmailMember } from '../server/demoAccounts';
 
@@ -33,25 +34,6 @@ async function signInThroughStandIn(page: Page, provider: string, accountName: s
   const standIn = page.frameLocator(`[data-testid="signin-standin-${provider}"]`);
   await standIn.getByRole('button', { name: new RegExp(accountName) }).click();
   await expect(page.locator(`[data-testid="signin-standin-${provider}"]`)).toHaveCount(0);
-}
-
-const verificationPage = (page: Page) => page.frameLocator('[data-testid="real-name-page"]');
-
-/**
- * Verifies the sample person on the service's page, as a member would, and returns to the opener. The
- * page's clock (installed before it opened) is moved past the wait after the callback.
- */
-async function verifyRealName(page: Page) {
-  await page.getByTestId('sign-up-real-name').click();
-  await expect(page).toHaveURL(/\/real-name-screen/);
-  await verificationPage(page).getByRole('button', { name: '인증하기' }).click();
-  // The callback page stays in view until the token is sent and the screen closes.
-  await expect(verificationPage(page).getByText('인증이 완료되었습니다')).toBeVisible();
-  await shot(page, 'real-name-callback');
-  await expect(page).toHaveURL(/\/real-name-screen/);
-  await page.clock.fastForward(5000);
-  await expect(infoToast(page)).toHaveText('실명 인증에 성공 하였습니다.');
-  await expect(page).toHaveURL(/\/sign-up-screen/);
 }
 
 async function consentAndSignUp(page: Page) {
@@ -103,7 +85,9 @@ test.describe('sign-in', () => {
     expect(requests).toEqual([]);
   });
 
-  test('closing the sign-up opened for an unknown account shows the sign-in form as it was', async ({ page }) => {
+  test('closing the sign-up opened for an unknown account shows the sign-in form as it was', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await field(page, 'sign-in-email').fill('typed@kivo.local');
     await field(page, 'sign-in-password').fill('typed-password');
@@ -127,14 +111,19 @@ test.describe('sign-in', () => {
     const requests = watchAccountRequests(page);
     await openSignIn(page);
     await page.getByTestId('sign-in-kakao').click();
-    await page.frameLocator('[data-testid="signin-standin-kakao"]').getByRole('button', { name: '취소' }).click();
+    await page
+      .frameLocator('[data-testid="signin-standin-kakao"]')
+      .getByRole('button', { name: '취소' })
+      .click();
     await expect(errorToast(page)).toHaveText('로그인 실패 하였습니다.');
     expect(requests).toEqual([]);
   });
 });
 
 test.describe('sign-up', () => {
-  test('an unknown Kakao account signs up pre-filled, verifies its real name and is signed in', async ({ page }) => {
+  test('an unknown Kakao account signs up pre-filled, verifies its real name and is signed in', async ({
+    page,
+  }) => {
     const account = newcomer('kakao');
     await page.clock.install();
     await openSignIn(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { verificationPage, verifyRealName } from './account';
 import { clearFaults, injectFaults } from './faults';
 import { advanceServiceClock, chargeKMoney, shot, signUpMember, type E2eMember } from './member';
 import { E2E_ORIGIN } from './origin';
@@ -336,6 +337,52 @@ const screens: ScreenCase[] = [
       await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
       await expect(page.getByTestId('profile-signed-in')).toBeVisible();
     },
+  },
+  {
+    screen: 'sign-up',
+    path: '/index.php/user/signup',
+    kinds: ['status 500', 'a dropped connection'],
+    signedOut: true,
+    arrive: async (page) => {
+      await page.clock.install();
+      await page.goto(`${E2E_ORIGIN}/sign-up-screen`);
+      await verifyRealName(page);
+      await page.getByTestId('sign-up-email').fill(`faults.${Date.now()}@kivo.local`);
+      await page.getByTestId('sign-up-password').fill('kivo5678!');
+      await page.getByTestId('sign-up-password-confirm').fill('kivo5678!');
+      await page.getByTestId('sign-up-agree1').click();
+      await page.getByTestId('sign-up-agree2').click();
+    },
+    open: (page) => page.getByTestId('sign-up-submit').click(),
+    failed: async (page, message) => {
+      await expect(errorToast(page)).toHaveText(message);
+      await expect(page).toHaveURL(/\/sign-up-screen$/);
+    },
+    retry: (page) => page.getByTestId('sign-up-submit').click(),
+    recovered: async (page) => {
+      await expect(infoToast(page)).toHaveText('정상적으로 가입 되었습니다.');
+      await expect(page).toHaveURL(/\/home-screen$/);
+    },
+  },
+  {
+    screen: 'the real-name verification page',
+    path: '/v3/account/real-name-auth2',
+    kinds: ['status 500', 'a dropped connection'],
+    signedOut: true,
+    arrive: (page) => page.goto(`${E2E_ORIGIN}/sign-up-screen`).then(() => undefined),
+    open: (page) => page.getByTestId('sign-up-real-name').click(),
+    // The page does not come; the user goes back to the form and opens the verification again.
+    failed: async (page) => {
+      await expect(page).toHaveURL(/\/real-name-screen/);
+      await expect(verificationPage(page).getByRole('button', { name: '인증하기' })).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await back(page).click();
+      await expect(page).toHaveURL(/\/sign-up-screen$/);
+      await page.getByTestId('sign-up-real-name').click();
+    },
+    recovered: (page) =>
+      expect(verificationPage(page).getByRole('button', { name: '인증하기' })).toBeVisible(),
   },
   {
     screen: 'password reset',
