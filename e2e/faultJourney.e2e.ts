@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { verificationPage, verifyRealName } from './account';
 import { clearFaults, injectFaults } from './faults';
 import { advanceServiceClock, chargeKMoney, shot, signUpMember, type E2eMember } from './member';
-import { E2E_ORIGIN } from './origin';
+import { E2E_ACCESS_TOKEN_TTL_SECONDS, E2E_ORIGIN } from './origin';
 import { demoEmailMember } from '../server/demoAccounts';
 import type { FaultRule } from '../server/faults';
 
@@ -16,8 +16,6 @@ import type { FaultRule } from '../server/faults';
 
 /** Added to every answer while the faults are in place, so that each screen also waits for slow answers. */
 const LATENCY_MS = 400;
-/** Life of an access token at the browser tests' service (e2e/globalSetup.ts). */
-const ACCESS_TOKEN_TTL_MS = 60_000;
 
 type FaultKind = 'status 500' | 'a dropped connection' | 'an expired access token';
 
@@ -55,7 +53,7 @@ const faults: Record<FaultKind, Fault> = {
     rules: () => [{ path: '/index.php/token', status: 500, times: 1 }],
     failing: () => '/index.php/token',
     message: 'Request failed with status code 401',
-    before: () => advanceServiceClock(ACCESS_TOKEN_TTL_MS + 1000),
+    before: () => advanceServiceClock((E2E_ACCESS_TOKEN_TTL_SECONDS + 1) * 1000),
   },
 };
 

@@ -1,4 +1,4 @@
-import { E2E_PORT } from './origin';
+import { E2E_ACCESS_TOKEN_TTL_SECONDS, E2E_PORT } from './origin';
 import { startService } from '../server/service';
 
 /** One local service for the whole run, serving the web build made by scripts/e2e.ts. */
@@ -7,7 +7,7 @@ export default async function globalSetup() {
     port: E2E_PORT,
     webRoot: 'dist-e2e',
     control: true,
-    accessTokenTtlSeconds: 60,
+    accessTokenTtlSeconds: E2E_ACCESS_TOKEN_TTL_SECONDS,
   });
   return async () => {
     await service.close();

@@ -12,3 +12,6 @@ function e2ePort(given: string | undefined): number {
     throw new Error(`E2E_PORT must be a port number, not "${given}"`);
   return port;
 }
+
+/** Life of an access token at the browser tests' service, in seconds: tests move its clock past it. */
+export const E2E_ACCESS_TOKEN_TTL_SECONDS = 60;
