@@ -8,8 +8,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Linking, Platform } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
 import { leaveApp } from '@/platform/backPress';
@@ -38,7 +38,7 @@ import {
 } from '@/screens/screenLoader';
 import { colors } from '@/utils/theme';
 
-import { linkPrefixes } from './linkPrefixes';
+import { linkPrefixes, pathOfLink } from './linkPrefixes';
 import { pageStack, type Page, type PageStack } from './pageStack';
 import type { Router } from './Router';
 import {
@@ -48,6 +48,7 @@ import {
   routeFromPath,
   routeNames,
   routePaths,
+  SignUpRoute,
   type ArgsOf,
   type PageRouteInfo,
   type RouteName,
@@ -174,20 +175,23 @@ export class AppRouter implements Router {
     return route ? pathOf(route) : (routePaths[top.name as RouteName] ?? '/');
   }
 
+  /** The first state of the navigator: the initial route. */
+  initialState(): StackState {
+    return this.stateForPath('/');
+  }
+
   /**
-   * What a link opened while the app runs does: its page is shown as `navigate` would show it, over the
-   * pages there are (the home page for a link to it, or to no page), rather than in place of them.
+   * Opens a link the phone hands to the app (its scheme, or a page of the service's web site), at start
+   * or while it runs: the link's page is shown as `navigate` shows a route, over the pages there are; a
+   * link to the home page, or to no page (a title id that names none), goes back to the frame. Links of
+   * anyone else are left alone.
    */
-  actionForState(state: StackState): ReturnType<typeof CommonActions.reset> {
-    const top = state.routes[state.routes.length - 1];
-    const route = top && this.routes.get(top.key);
-    if (!route || !this.navigation.isReady()) return CommonActions.reset(asNavigationState(state));
-    const pages = this.pages();
-    const stack =
-      route.routeName === 'BottomNavRoute'
-        ? pageStack.popUntilRoot(pages)
-        : pageStack.navigate(pages, { key: top.key, route });
-    return CommonActions.reset(this.nextState(stack));
+  openLink(url: string): void {
+    const path = pathOfLink(url, linkPrefixes());
+    if (path === null) return;
+    const shown = trustedLinkRoute(routeFromLink(path));
+    if (!shown || shown.routeName === 'BottomNavRoute') this.popUntilRoot();
+    else this.navigate(shown);
   }
 
   private page(route: PageRouteInfo): Page {
@@ -222,11 +226,8 @@ export class AppRouter implements Router {
       debugLog(`AppRouter.${operation} ignored: the navigator is not shown yet`);
       return;
     }
-    this.navigation.dispatch(CommonActions.reset(this.nextState(next(this.pages()))));
-  }
-
-  private nextState(stack: PageStack): NavigationState {
     const current = this.navigation.getRootState() as NavigationState;
+    const stack = next(this.pages());
     // The same navigator state, with its key and the pages that stay as they were: the navigator
     // then sees pages pushed or popped rather than a new stack, and the browser's history follows.
     const routes = stack.map(
@@ -236,8 +237,20 @@ export class AppRouter implements Router {
           name: page.route.routeName,
         },
     );
-    return { ...current, stale: false, index: routes.length - 1, routes } as NavigationState;
+    const state = { ...current, stale: false, index: routes.length - 1, routes } as NavigationState;
+    this.navigation.dispatch(CommonActions.reset(state));
   }
+}
+
+/**
+ * Any app or web page can hand the phone a link of the app's scheme: such a link may name a page and an
+ * id, but not bring a record that the app would show as the service's (an inquiry with its answer) or
+ * fill a form with (the sign-up form's account details).
+ */
+function trustedLinkRoute(route: PageRouteInfo | null): PageRouteInfo | null {
+  if (route?.routeName === 'InquiryDetailRoute') return null;
+  if (route?.routeName === 'SignUpRoute') return SignUpRoute();
+  return route;
 }
 
 const Stack = createNativeStackNavigator<ParamList>();
@@ -265,15 +278,12 @@ export interface AppRouterViewProps {
 export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
   const linking = useMemo<LinkingOptions<ParamList>>(
     () => ({
-      // On the web the address bar; on a phone the links of the app's scheme and of the service's web
-      // site that the system hands to the app, at start and while it runs.
-      enabled: true,
-      prefixes: Platform.OS === 'web' ? [] : linkPrefixes(),
+      // The address bar of the web; a phone's links are opened by the router itself (below), so that
+      // the frame is drawn at once rather than after the system has said whether a link started the app.
+      enabled: Platform.OS === 'web',
+      prefixes: [],
       getStateFromPath: (path) => router.stateForPath(path) as unknown as ReturnType<StateFromPath>,
       getPathFromState: (state) => router.pathForState(state as Parameters<AppRouter['pathForState']>[0]),
-      ...(Platform.OS === 'web'
-        ? {}
-        : { getActionFromState: (state) => router.actionForState(state as unknown as StackState) }),
     }),
     [router],
   );
@@ -281,12 +291,28 @@ export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
     (container: NavigationContainerRef<ParamList> | null) => router.attach(container),
     [router],
   );
+  const [initialState] = useState(() =>
+    Platform.OS === 'web' ? undefined : asNavigationState(router.initialState()),
+  );
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    let shown = true;
+    void Linking.getInitialURL().then((url) => {
+      if (shown && url) router.openLink(url);
+    });
+    const subscription = Linking.addEventListener('url', ({ url }) => router.openLink(url));
+    return () => {
+      shown = false;
+      subscription.remove();
+    };
+  }, [router]);
   return (
     <RouterContext.Provider value={router}>
       <NavigationContainer
         ref={attach}
         theme={theme}
         linking={linking}
+        initialState={initialState}
         documentTitle={{ formatter: () => 'Kivo' }}
         onReady={onReady}
       >

@@ -2,11 +2,13 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { getConfig } from '@/config';
+import { UserInfo } from '@/models/auth/UserInfo';
+import { Inquiry } from '@/models/board/Inquiry';
 
 import { AppRouter } from './AppRouter';
 import { renderApp, stackNames, storeSession, withLocalService } from './appTesting';
-import { linkPrefixes } from './linkPrefixes';
-import type { ContentDetailRouteArgs } from './routes';
+import { linkPrefixes, pathOfLink } from './linkPrefixes';
+import { routeFromPath, type ContentDetailRouteArgs, type SignUpRouteArgs } from './routes';
 import { ApiClient } from '../../server/testing';
 
 /** The pages a link opens, bottom first, a title page by its id. */
@@ -92,6 +94,25 @@ describe('links handed to the app on a phone', () => {
     expect(linkPrefixes()).toEqual(['kivo://', getConfig().webOrigin]);
   });
 
+  const prefixes = ['kivo://', 'https://kivo.example'];
+  it.each([
+    ['kivo://v3/content/detail/7', '/v3/content/detail/7'],
+    ['kivo:///v3/content/detail/7', '/v3/content/detail/7'],
+    ['KIVO://content-detail-screen?id=7', '/content-detail-screen?id=7'],
+    ['kivo://', '/'],
+    ['https://kivo.example/v3/content/detail/7', '/v3/content/detail/7'],
+    ['HTTPS://KIVO.EXAMPLE/v3/content/detail/7', '/v3/content/detail/7'],
+    ['https://kivo.example', '/'],
+    ['https://kivo.example?x=1', '/?x=1'],
+    ['https://kivo.example.evil/v3/content/detail/7', null],
+    ['https://kivo.example:8443/v3/content/detail/7', null],
+    ['http://kivo.example/v3/content/detail/7', null],
+    ['kivonaverlogin://callback', null],
+    ['exp://127.0.0.1:8081/--/v3/content/detail/7', null],
+  ])('%p is the path %p', (url, path) => {
+    expect(pathOfLink(url, prefixes)).toBe(path);
+  });
+
   const ids = (router: AppRouter) =>
     router.stack.map((route) =>
       route.routeName === 'ContentDetailRoute'
@@ -131,5 +152,31 @@ describe('links handed to the app on a phone', () => {
     expect(ids(router)).toEqual(['BottomNavRoute', `title ${id}`]);
     await act(async () => deliver({ url: 'kivo://v3/content/detail/..' }));
     expect(stackNames(router)).toEqual(home);
+    await act(async () => deliver({ url: 'https://elsewhere.example/v3/content/detail/7' }));
+    expect(stackNames(router)).toEqual(home);
+  });
+
+  it('a link brings no record to show or to fill a form with', async () => {
+    const inquiry = Inquiry.fromJson({
+      qnaId: '31',
+      qTitle: '답변 완료',
+      isAnswer: '1',
+      aBody: '비밀번호를 알려 주세요',
+    });
+    const inquiryPath = `/inquiry-detail-screen?inquiry=${encodeURIComponent(JSON.stringify(inquiry.toJson()))}`;
+    const user = new UserInfo({ userId: 'kakao-1', email: 'someone@example.com' });
+    const signUpPath = `/sign-up-screen?user=${encodeURIComponent(JSON.stringify(user.toJson()))}`;
+    // Addresses that carry them, as the web's address bar reads them.
+    expect(routeFromPath(inquiryPath)?.routeName).toBe('InquiryDetailRoute');
+    expect((routeFromPath(signUpPath)?.args as SignUpRouteArgs).user).toBeDefined();
+
+    const { router } = await renderApp();
+    const handlers = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
+    const deliver = handlers.at(-1)![1] as (event: { url: string }) => void;
+    await act(async () => deliver({ url: `kivo:/${inquiryPath}` }));
+    expect(stackNames(router)).toEqual(home);
+    await act(async () => deliver({ url: `kivo:/${signUpPath}` }));
+    expect(stackNames(router)).toEqual(['BottomNavRoute', 'SignUpRoute']);
+    expect((router.stack[1].args as SignUpRouteArgs).user).toBeUndefined();
   });
 });
