@@ -55,6 +55,8 @@ test.describe('links from outside', () => {
     '/v3/content/detail/1.5',
     '/v3/content/detail/7/extra',
     '/v3/content/detail/%C3%A9',
+    '/v3/content/detail/%zz',
+    '/v3/content/detail/%c0%ae',
     '/v3/content/detail/%3Cscript%3E',
     '/content-detail-screen?id=..',
     '/content-detail-screen?id=%2E',

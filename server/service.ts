@@ -336,10 +336,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     realName,
   };
 
+  // Set once the web build is registered (below); the router's faults come before any route.
+  let webApp: ReturnType<typeof registerWebRoot> | undefined;
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    frameworkErrors,
+    // A title link whose id does not even decode ("/v3/content/detail/%zz") is still the app's page: the
+    // app opens the home page for it.
+    frameworkErrors: (error, request, reply) => {
+      const titleLink =
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        request.url.startsWith(linkAddresses.titlePath);
+      if (webApp && titleLink && error.code === 'FST_ERR_BAD_URL') return void webApp.sendIndex(reply);
+      frameworkErrors(error, request, reply);
+    },
     clientErrorHandler,
     http: httpOptions,
   });
@@ -418,6 +428,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
       ? registerWebRoot(app, options.webRoot, compressAbove)
       : undefined;
+  webApp = webRoot;
 
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?', 1)[0];

@@ -34,6 +34,9 @@ describe('the exported web build', () => {
     ['/v3/content/detail/1.5', 200, 'text/html', '<div id="root">'],
     ['/v3/content/detail/..%2F..%2Findex.html', 200, 'text/html', '<div id="root">'],
     ['/v3/content/detail/x.js', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail/%zz', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/detail/%c0%ae', 200, 'text/html', '<div id="root">'],
+    ['/v3/content/%zz', 400, 'application/json', 'percent-encoded'],
     ['/v3/content/detail-7.js', 404, 'application/json', 'nothing at'],
   ])('%s answers %d', async (urlPath, status, type, text) => {
     const answer = await api.send('GET', urlPath);
