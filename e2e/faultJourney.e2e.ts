@@ -621,10 +621,13 @@ function outcomeOf(page: Page, path: string): Promise<unknown> {
     const { pathname } = new URL(url);
     return path.endsWith('*') ? pathname.startsWith(path.slice(0, -1)) : pathname === path;
   };
-  return Promise.race([
+  const waits = [
     page.waitForResponse((response) => matches(response.url())),
     page.waitForEvent('requestfailed', (request) => matches(request.url())),
-  ]);
+  ];
+  // The one that does not happen gives up when the page closes; only the first to settle counts.
+  for (const wait of waits) wait.catch(() => {});
+  return Promise.race(waits);
 }
 
 const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
