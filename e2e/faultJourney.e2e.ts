@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { verificationPage, verifyRealName } from './account';
 import { clearFaults, injectFaults } from './faults';
@@ -127,6 +127,18 @@ async function openTitle(page: Page) {
   await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=${id}`);
   await answered;
   await expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
+}
+
+/** The API requests of the page that have not been answered yet, from now on. */
+function apiRequestsInFlight(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  const api = (request: Request) => new URL(request.url()).pathname.startsWith('/index.php/');
+  page.on('request', (request) => {
+    if (api(request)) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return pending;
 }
 
 const firstNotice = async () => (await api('/board/notice?page=1&pageSize=10')).list[0].title as string;
@@ -643,7 +655,11 @@ test.describe('screens under faults', () => {
           const member = await signUpMember(page);
           await row.prepare?.(member);
         }
+        const pending = apiRequestsInFlight(page);
         await row.arrive(page);
+        // Nothing of the way there still under way (a list asked again once the session was found), so
+        // that the screen's own request is the one that meets the fault.
+        await expect.poll(() => pending.size).toBe(0);
 
         await fault.before?.();
         await injectFaults({ latencyMs: LATENCY_MS, faults: fault.rules(row.path) });
