@@ -150,6 +150,8 @@ const SEARCH_WORD = '기차';
 const passDialog = (page: Page) => page.getByTestId('streaming-dialog');
 const PASS = '9,900원 스트리밍 30일 이용권';
 const KMONEY = '10,000원 100 K머니';
+/** The pass dialog's link to the K MONEY dialog, named by its whole text. */
+const TO_KMONEY = '충전 후 단건 구매를 편하게! K머니 충전하기';
 
 const screens: ScreenCase[] = [
   {
@@ -589,7 +591,7 @@ const screens: ScreenCase[] = [
       await button(page, 'K머니').first().click();
       await expect(page.getByRole('radio', { name: PASS })).toBeVisible();
     },
-    open: (page) => button(page, 'K머니 충전하기').click(),
+    open: (page) => button(page, TO_KMONEY).click(),
     failed: async (page) => {
       await expect(page.getByTestId('kmoney-dialog')).toBeVisible();
       await expect(page.getByRole('radio')).toHaveCount(0);
@@ -597,7 +599,7 @@ const screens: ScreenCase[] = [
     retry: async (page) => {
       await button(page, '닫기').click();
       await button(page, 'K머니').first().click();
-      await button(page, 'K머니 충전하기').click();
+      await button(page, TO_KMONEY).click();
     },
     recovered: (page) => expect(page.getByRole('radio', { name: KMONEY })).toBeChecked(),
   },
@@ -608,7 +610,7 @@ const screens: ScreenCase[] = [
     arrive: async (page) => {
       await signedInHome(page);
       await button(page, 'K머니').first().click();
-      await button(page, 'K머니 충전하기').click();
+      await button(page, TO_KMONEY).click();
       await expect(page.getByRole('radio', { name: KMONEY })).toBeChecked();
     },
     open: (page) => button(page, '다음').click(),
@@ -619,7 +621,7 @@ const screens: ScreenCase[] = [
     retry: async (page) => {
       await button(page, '닫기').click();
       await button(page, 'K머니').first().click();
-      await button(page, 'K머니 충전하기').click();
+      await button(page, TO_KMONEY).click();
       await expect(page.getByRole('radio', { name: KMONEY })).toBeChecked();
       await button(page, '다음').click();
     },
