@@ -144,6 +144,35 @@ function apiRequestsInFlight(page: Page): Set<Request> {
 const firstNotice = async () => (await api('/board/notice?page=1&pageSize=10')).list[0].title as string;
 const firstEvent = async () => (await api('/board/event?page=1&pageSize=10')).list[0].title as string;
 
+/**
+ * A board's article, opened from its list: a failed answer leaves an empty page, which the user leaves by the
+ * back control to open the article again.
+ */
+const articleCase = (
+  screen: string,
+  operation: 'noticeDetail' | 'eventDetail',
+  listScreen: 'notice-screen' | 'event-screen',
+  firstTitle: () => Promise<string>,
+): ScreenCase => ({
+  screen,
+  path: `/index.php/board/${operation}`,
+  kinds: ['status 500', 'a dropped connection'],
+  arrive: async (page) => {
+    await page.goto(`${E2E_ORIGIN}/${listScreen}`);
+    await expect(page.getByText(await firstTitle(), { exact: true })).toBeVisible();
+  },
+  open: async (page) => page.getByText(await firstTitle(), { exact: true }).click(),
+  failed: async (page) => {
+    await expect(page).toHaveURL(new RegExp(`/${listScreen.replace('-screen', '')}-detail-screen\\?`));
+    await expect(page.getByTestId('article')).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await back(page).click();
+    await page.getByText(await firstTitle(), { exact: true }).click();
+  },
+  recovered: (page) => expect(page.getByTestId('article').getByText('대상: 키보 회원 전체')).toBeVisible(),
+});
+
 const SEARCH_WORD = '기차';
 
 /** The dialogs' lists: a failed one stays empty; closing the dialog and opening it again asks again. */
@@ -472,26 +501,7 @@ const screens: ScreenCase[] = [
     retry: (page) => button(page, 'Try Again').click(),
     recovered: async (page) => expect(page.getByText(await firstNotice(), { exact: true })).toBeVisible(),
   },
-  {
-    screen: 'a notice',
-    path: '/index.php/board/noticeDetail',
-    kinds: ['status 500', 'a dropped connection'],
-    arrive: async (page) => {
-      await page.goto(`${E2E_ORIGIN}/notice-screen`);
-      await expect(page.getByText(await firstNotice(), { exact: true })).toBeVisible();
-    },
-    open: async (page) => page.getByText(await firstNotice(), { exact: true }).click(),
-    // An empty page; the user leaves by the back control and opens the notice again.
-    failed: async (page) => {
-      await expect(page).toHaveURL(/\/notice-detail-screen\?/);
-      await expect(page.getByTestId('article')).toHaveCount(0);
-    },
-    retry: async (page) => {
-      await back(page).click();
-      await page.getByText(await firstNotice(), { exact: true }).click();
-    },
-    recovered: (page) => expect(page.getByTestId('article').getByText('대상: 키보 회원 전체')).toBeVisible(),
-  },
+  articleCase('a notice', 'noticeDetail', 'notice-screen', firstNotice),
   {
     screen: 'events',
     path: '/index.php/board/event',
@@ -505,25 +515,7 @@ const screens: ScreenCase[] = [
     retry: (page) => button(page, 'Try Again').click(),
     recovered: async (page) => expect(page.getByText(await firstEvent(), { exact: true })).toBeVisible(),
   },
-  {
-    screen: 'an event',
-    path: '/index.php/board/eventDetail',
-    kinds: ['status 500', 'a dropped connection'],
-    arrive: async (page) => {
-      await page.goto(`${E2E_ORIGIN}/event-screen`);
-      await expect(page.getByText(await firstEvent(), { exact: true })).toBeVisible();
-    },
-    open: async (page) => page.getByText(await firstEvent(), { exact: true }).click(),
-    failed: async (page) => {
-      await expect(page).toHaveURL(/\/event-detail-screen\?/);
-      await expect(page.getByTestId('article')).toHaveCount(0);
-    },
-    retry: async (page) => {
-      await back(page).click();
-      await page.getByText(await firstEvent(), { exact: true }).click();
-    },
-    recovered: (page) => expect(page.getByTestId('article').getByText('대상: 키보 회원 전체')).toBeVisible(),
-  },
+  articleCase('an event', 'eventDetail', 'event-screen', firstEvent),
   {
     screen: 'inquiries',
     path: '/index.php/board/qna',
