@@ -25,8 +25,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { printFigure } from './benchFigures';
-import { entryChunkFile, gzippedSize } from './entryChunk';
+import { entryChunkFiles, gzippedSize } from './entryChunk';
 import { exportWeb } from './run';
+import { splitEntryChunk } from './splitEntry';
 import { chromiumPath } from '../e2e/chromium';
 import { startService } from '../server/service';
 
@@ -121,6 +122,8 @@ function exportBarePage(webRoot: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('the bare page did not export');
+  // The same build step as the app's own (scripts/run.ts).
+  splitEntryChunk(out);
   cpSync(out, path.join(webRoot, 'bare'), { recursive: true });
 }
 
@@ -354,7 +357,7 @@ async function main() {
       const first = await firstCard(browser, condition);
       printFirstCard(condition, first, condition.apply ? undefined : 2.0);
     }
-    const entryKb = gzippedSize(entryChunkFile(webRoot)) / 1024;
+    const entryKb = gzippedSize(entryChunkFiles(webRoot)) / 1024;
     printFigure({ name: 'web entry chunk, gzipped', value: entryKb, decimals: 0, unit: 'KB', atMost: 360 });
     const grid = await gridCellRatio(browser);
     process.stdout.write(

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -43,26 +43,31 @@ export function laterOnlyIn(sources: readonly string[]): { name: string; files: 
     .filter((found) => found.files.length > 0);
 }
 
-/** The entry chunk of a web export: the one script every page loads first. */
-export function entryChunkFile(webDir: string): string {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(dir).filter((name) => /^index-[0-9a-f]+\.js$/.test(name));
-  if (names.length !== 1) throw new Error(`expected one entry chunk in ${dir}, found ${names.length}`);
-  return path.join(dir, names[0]);
+/**
+ * The entry chunk of a web export: the scripts every page loads first, in order (the chunk Metro wrote,
+ * or the parts `splitEntry.ts` cut it into), as the export's page names them.
+ */
+export function entryChunkFiles(webDir: string): string[] {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script src="[^"]*(\/_expo\/[^"]*\/index-[0-9a-f]+(?:\.\d+)?\.js)"/g)];
+  if (sources.length === 0) throw new Error(`${webDir}/index.html loads no entry chunk`);
+  return sources.map((match) => path.join(webDir, match[1]));
 }
 
-/** A script's size as the service sends it compressed (gzip at its highest level). */
-export function gzippedSize(file: string): number {
-  return gzipSync(readFileSync(file, 'utf8'), { level: 9 }).length;
+/** Scripts' size as the service sends them compressed (gzip at its highest level), each on its own. */
+export function gzippedSize(files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file, 'utf8'), { level: 9 }).length, 0);
 }
 
-/** The source files a script was built from, as its source map names them. */
-export function sourcesOf(file: string): string[] {
-  let map: { sources?: string[] };
-  try {
-    map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
-  } catch {
-    throw new Error(`${file} has no source map: export with --source-maps`);
-  }
-  return map.sources ?? [];
+/** The source files scripts were built from, as their source maps name them. */
+export function sourcesOf(files: readonly string[]): string[] {
+  return files.flatMap((file) => {
+    let map: { sources?: string[] };
+    try {
+      map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
+    } catch {
+      throw new Error(`${file} has no source map: export with --source-maps`);
+    }
+    return map.sources ?? [];
+  });
 }

@@ -1,4 +1,4 @@
-import { entryChunkFile, gzippedSize, laterOnlyIn, sourcesOf } from './entryChunk';
+import { entryChunkFiles, gzippedSize, laterOnlyIn, sourcesOf } from './entryChunk';
 import { run } from './run';
 import { settingsLeaks } from './settingsCheck';
 
@@ -19,7 +19,7 @@ try {
   process.exit(1);
 }
 try {
-  const entry = entryChunkFile('dist-web');
+  const entry = entryChunkFiles('dist-web');
   const found = laterOnlyIn(sourcesOf(entry));
   if (found.length > 0) {
     const lines = found.map(({ name, files }) => `  ${name}: ${files.join(', ')}`);

@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { splitEntryChunk } from './splitEntry';
 import settingDefaults from '../src/settingDefaults.json';
 
 type SettingName = keyof typeof settingDefaults;
@@ -69,6 +70,7 @@ function exportWebBundle(outDir: string, env: NodeJS.ProcessEnv): void {
   if (result.status !== 0) {
     throw new Error(`npx ${args.join(' ')} failed (${result.status ?? result.signal})`);
   }
+  splitEntryChunk(outDir);
 }
 
 /** Names, never values: what of its own `build` lacks and what of `other` it carries. */

@@ -1,0 +1,129 @@
+import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source-map-js';
+
+/**
+ * The web build's entry chunk, as Metro writes it, is one script of module definitions (`__d(…)`, one
+ * statement a module, each starting a line) followed by the start calls (`__r(…)`), after the module
+ * runtime when the build has no other chunk. Its modules only
+ * run when the start calls require them, so the definitions can be spread over several scripts that
+ * load in order. That is what this step does, after `expo export`:
+ *
+ * - The browser compiles each script on a thread of its own while it arrives, so parts of about
+ *   `partBytes` are compiled side by side instead of one after the other (one script of 1.2 MB took
+ *   about 85 ms before any of it could run, on a fast machine).
+ * - Each part asks the engine to compile all of its functions at once (V8's compile hint comment), on
+ *   that thread, instead of each function on the main thread when first called: the entry is the code
+ *   of the first page, and most of it runs before the page shows.
+ *
+ * The parts are `index-<hash>.<n>.js` beside the chunk, loaded by deferred script tags in place of the
+ * chunk's own (deferred scripts run in document order, so the start calls still come last); the
+ * chunk's source map is cut into one map a part. Anything in another shape fails the build: a chunk
+ * split wrongly would not start.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** About this many bytes a part: larger than a module or two, small enough to keep threads busy. */
+export const DEFAULT_PART_BYTES = 160 * 1024;
+
+/** The entry's tag; an export for a base path (`experiments.baseUrl`) has it under that path. */
+const entryTag = /<script src="((?:\/[^"]*)?\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)" defer><\/script>/g;
+
+export interface SplitOutcome {
+  /** The parts' files, in the order the page loads them. */
+  parts: string[];
+}
+
+export function splitEntryChunk(webDir: string, partBytes = DEFAULT_PART_BYTES): SplitOutcome {
+  const htmlFile = path.join(webDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tags = [...html.matchAll(entryTag)];
+  if (tags.length !== 1) throw new Error(`${htmlFile}: expected one entry script tag, found ${tags.length}`);
+  const [tag, scriptDir, chunkName] = tags[0];
+  const chunkFile = path.join(webDir, scriptDir.slice(scriptDir.indexOf('/_expo/')), chunkName);
+  const code = readFileSync(chunkFile, 'utf8');
+  const mapFile = `${chunkFile}.map`;
+  const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap) : null;
+
+  // A build of one chunk begins with the module runtime itself, which the first part keeps.
+  const lines = code.split('\n');
+  const firstModule = lines.findIndex((line) => line.startsWith('__d('));
+  const startAt = lines.findIndex((line) => line.startsWith('__r('));
+  if (firstModule < 0 || startAt < firstModule)
+    throw new Error(`${chunkFile}: not a chunk of module definitions followed by its start calls`);
+  const startCalls = lines.slice(startAt).filter((line) => line !== '' && !line.startsWith('//# '));
+  if (!startCalls.every((line) => /^__r\(\d+\);$/.test(line)))
+    throw new Error(`${chunkFile}: unexpected text after the start calls`);
+
+  // Line ranges [from, to) of the definitions, cut only where a module's statement starts.
+  const ranges: [number, number][] = [];
+  let from = 0;
+  let size = 0;
+  for (let line = 0; line < startAt; line++) {
+    if (line > firstModule && lines[line].startsWith('__d(') && size >= partBytes) {
+      ranges.push([from, line]);
+      from = line;
+      size = 0;
+    }
+    size += lines[line].length + 1;
+  }
+  ranges.push([from, startAt]);
+
+  const base = path.basename(chunkFile, '.js');
+  const names = ranges.map((_, n) => `${base}.${n}.js`);
+  const partMaps = map ? cutSourceMap(map, ranges, names) : null;
+  ranges.forEach(([first, end], n) => {
+    const body = lines.slice(first, end);
+    if (n === ranges.length - 1) body.push(...startCalls);
+    const mapComment = partMaps ? [`//# sourceMappingURL=${scriptDir}${names[n]}.map`] : [];
+    const file = path.join(path.dirname(chunkFile), names[n]);
+    writeFileSync(file, [COMPILE_HINT, ...body, ...mapComment].join('\n') + '\n');
+    if (partMaps) writeFileSync(`${file}.map`, JSON.stringify(partMaps[n]));
+  });
+
+  unlinkSync(chunkFile);
+  if (map) unlinkSync(mapFile);
+  const partTags = names.map((name) => `<script src="${scriptDir}${name}" defer></script>`).join('');
+  writeFileSync(htmlFile, html.replace(tag, partTags));
+  return { parts: names.map((name) => path.join(path.dirname(chunkFile), name)) };
+}
+
+/** One map a part: the chunk's mappings of the part's lines, moved down by the hint's line. */
+function cutSourceMap(raw: RawSourceMap, ranges: [number, number][], names: string[]): RawSourceMap[] {
+  const consumer = new SourceMapConsumer(raw);
+  const generators = names.map((file) => new SourceMapGenerator({ file }));
+  const used = names.map(() => new Set<string>());
+  // Part of each 1-based generated line; the start calls (after the last range) have no mappings.
+  const partOfLine: number[] = [];
+  ranges.forEach(([first, end], n) => {
+    for (let line = first; line < end; line++) partOfLine[line + 1] = n;
+  });
+  consumer.eachMapping((mapping) => {
+    const n = partOfLine[mapping.generatedLine];
+    if (n === undefined) return;
+    const generated = {
+      line: mapping.generatedLine - ranges[n][0] + 1,
+      column: mapping.generatedColumn,
+    };
+    const { source, originalLine, originalColumn, name } = mapping as Partial<typeof mapping>;
+    if (source == null || originalLine == null || originalColumn == null) {
+      // A stretch of code from no source (the library's types know no such mapping, the format does).
+      generators[n].addMapping({ generated } as Parameters<SourceMapGenerator['addMapping']>[0]);
+      return;
+    }
+    used[n].add(source);
+    generators[n].addMapping({
+      generated,
+      original: { line: originalLine, column: originalColumn },
+      source,
+      name: name ?? undefined,
+    });
+  });
+  return generators.map((generator, n) => {
+    for (const source of used[n]) {
+      const content = consumer.sourceContentFor(source, true);
+      if (content != null) generator.setSourceContent(source, content);
+    }
+    return JSON.parse(generator.toString()) as RawSourceMap;
+  });
+}
