@@ -88,9 +88,10 @@ test.describe('home page', () => {
     await expect(footer.getByText('개인정보취급방침')).toBeVisible();
     await expect(footer.getByText(/^\(주\)키보/)).toBeVisible();
 
-    // Each section asks once; nothing beyond the five home requests before anything is scrolled.
+    // Each of the five home requests goes out once, as the page starts (the sections take those
+    // answers), and nothing else before anything is scrolled.
     const paths = requests.map((url) => url.pathname.replace('/index.php/', ''));
-    expect([...new Set(paths)].sort()).toEqual([...homeRequests].sort());
+    expect(paths.sort()).toEqual([...homeRequests].sort());
 
     await page.getByTestId('home-page-view').evaluate((view) => (view.scrollTop = 0));
     await expect(

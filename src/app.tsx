@@ -8,8 +8,8 @@ import { ChangeTabBloc } from '@/blocs/ChangeTabBloc';
 import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
-import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
-import { RootBlocProvider } from '@/core/blocHooks';
+import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
+import { RootBlocProvider, RootBlocs, type BlocLookup } from '@/core/blocHooks';
 import { ScaleProvider } from '@/core/scale';
 import { AppRouterView } from '@/routers/AppRouter';
 import type { AppRouter } from '@/routers/AppRouter';
@@ -28,17 +28,30 @@ export const rootBlocKeys = [
   CurationBloc,
 ] as const;
 
+/**
+ * The root holders as the start sequence makes them, before the first frame: the home page's first
+ * list is asked for at once, so that its answer (the web build's early answer, already in by then)
+ * is read before the home page is first drawn and shows in its first frame.
+ */
+export function startRootBlocs(lookup: BlocLookup): RootBlocs {
+  const holders = new RootBlocs(lookup, rootBlocKeys);
+  holders.get(TopRatedBloc).add(TopRatedEvent.fetch({ page: 1 }));
+  return holders;
+}
+
 export interface AppProps {
   router: AppRouter;
+  /** Made by `startRootBlocs`; without them the root makes its holders when first looked up. */
+  holders?: RootBlocs;
 }
 
 /**
  * The root of the user interface: the long-lived state holders, the screen scale, the overlay over
  * every page and the page stack. The same dark theme serves whatever the system's setting.
  */
-export function App({ router }: AppProps) {
+export function App({ router, holders }: AppProps) {
   return (
-    <RootBlocProvider keys={rootBlocKeys}>
+    <RootBlocProvider {...(holders ? { holders } : { keys: rootBlocKeys })}>
       <PaymentReportResend />
       <ScaleProvider>
         <SafeAreaProvider initialMetrics={startMetrics()} style={styles.root}>

@@ -1,6 +1,6 @@
 import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 
-import { App } from './app';
+import { App, startRootBlocs } from './app';
 import { SimpleBlocObserver } from './blocs/SimpleBlocObserver';
 import { getConfig } from './config';
 import { Bloc } from './core/bloc';
@@ -69,7 +69,7 @@ function defaultSteps(): StartSteps {
       // Every state holder created from here on reports to the observer.
       Bloc.observer = new SimpleBlocObserver();
       const router = new AppRouter();
-      return createElement(App, { router });
+      return createElement(App, { router, holders: startRootBlocs(registry) });
     },
   };
 }

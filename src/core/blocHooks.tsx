@@ -139,7 +139,12 @@ export function useBlocListener<S>(
   }, [bloc, withCurrent]);
 }
 
-class RootBlocs extends Lease {
+/**
+ * The long-lived holders named by `keys`, each taken from the lookup at its first `get`. Usually made
+ * by `RootBlocProvider`; the start sequence makes them itself when a holder must be at work before the
+ * first frame (see `App`).
+ */
+export class RootBlocs extends Lease {
   private readonly keys: ReadonlySet<Key<AnyBloc>>;
   private readonly instances = new Map<Key<AnyBloc>, AnyBloc>();
 
@@ -172,19 +177,16 @@ class RootBlocs extends Lease {
 const RootContext = createContext<RootBlocs | null>(null);
 
 /**
- * Provides the long-lived holders named by `keys` to every view below. Each is taken from the
- * registry at its first lookup; later lookups get the same instance; all are closed when the
- * provider goes away. The keys are read on the first render only.
+ * Provides the long-lived holders named by `keys` (or the `holders` made already) to every view below.
+ * Each is taken from the registry at its first lookup; later lookups get the same instance; all are
+ * closed when the provider goes away. The keys or holders are read on the first render only.
  */
 export function RootBlocProvider({
-  keys,
   children,
-}: {
-  keys: readonly Key<AnyBloc>[];
-  children: ReactNode;
-}): ReactElement {
+  ...given
+}: ({ keys: readonly Key<AnyBloc>[] } | { holders: RootBlocs }) & { children: ReactNode }): ReactElement {
   const lookup = useContext(LookupContext);
-  const [roots] = useState(() => new RootBlocs(lookup, keys));
+  const [roots] = useState(() => ('holders' in given ? given.holders : new RootBlocs(lookup, given.keys)));
   useEffect(() => {
     roots.mount();
     return () => roots.unmount();

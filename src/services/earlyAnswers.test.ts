@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers } from './earlyAnswers';
+import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers, headersOf } from './earlyAnswers';
 import { createHttpClient } from './httpClient';
 import { nodeEarlySend as nodeSend } from './testing/nodeEarlySend';
 import { nodeHttpAdapter } from './testing/nodeHttpAdapter';
@@ -109,5 +109,18 @@ describe('EarlyAnswers', () => {
       };
     };
     expect(summary(viaEarly)).toEqual(summary(viaNetwork));
+  });
+});
+
+describe('the header block of a browser request', () => {
+  it('reads names in lower case and values whole, skipping what is not a header line', () => {
+    const block =
+      'Content-Type: application/json; charset=utf-8\r\nX-Note: a: b\r\nDate:Sun, 20 Dec 2026\r\n\r\nbroken\r\n';
+    expect(headersOf(block)).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      'x-note': 'a: b',
+      date: 'Sun, 20 Dec 2026',
+    });
+    expect(headersOf('')).toEqual({});
   });
 });

@@ -27,21 +27,43 @@ const TOKEN_HEADER = 'token';
 /** What axios asks with by default, so that an early request is the same request on the wire. */
 export const EARLY_ACCEPT = 'application/json, text/plain, */*';
 
-const fetchSend: EarlySend = async (url, headers) => {
-  try {
-    const response = await fetch(url, { headers });
-    const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (answerHeaders[name] = value));
-    return {
-      status: response.status,
-      statusText: response.statusText,
-      headers: answerHeaders,
-      body: await response.arrayBuffer(),
-    };
-  } catch {
-    return null;
+/**
+ * The browser's send. XMLHttpRequest rather than fetch: the early requests go out while the bundle is
+ * still being run, and an XHR's answer is read into memory as it arrives, in tasks queued then, so it
+ * is complete as soon as the bundle has run; a fetch's body is only read once asked for, which can be
+ * done only after the bundle has run, in tasks that queue behind the first frame.
+ */
+const xhrSend: EarlySend = (url, headers) =>
+  new Promise((resolve) => {
+    try {
+      const request = new XMLHttpRequest();
+      request.open('GET', url);
+      request.responseType = 'arraybuffer';
+      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+      request.onload = () => {
+        resolve({
+          status: request.status,
+          statusText: request.statusText,
+          headers: headersOf(request.getAllResponseHeaders()),
+          body: request.response as ArrayBuffer,
+        });
+      };
+      request.onerror = request.onabort = request.ontimeout = () => resolve(null);
+      request.send();
+    } catch {
+      resolve(null);
+    }
+  });
+
+/** The header block of an XHR's answer as names (lower case, as the platform gives them) and values. */
+export function headersOf(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
-};
+  return headers;
+}
 
 function keyOf(url: string, token: string): string {
   return `GET ${url} ${token}`;
@@ -58,7 +80,7 @@ export class EarlyAnswers {
   private readonly started = new Map<string, { at: number; answer: Promise<EarlyAnswer | null> }>();
 
   constructor(
-    private readonly send: EarlySend = fetchSend,
+    private readonly send: EarlySend = xhrSend,
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -147,6 +147,60 @@ describe('PagingController', () => {
     });
   });
 
+  describe('starting from what a shared holder holds', () => {
+    const start = (startFrom: ConstructorParameters<typeof PagingController<string>>[0]['startFrom']) => {
+      const asked: number[] = [];
+      const controller = new PagingController<string>({
+        requestPage: (key) => asked.push(key),
+        restartOnFirstPage: true,
+        startFrom,
+      });
+      controller.start();
+      return { controller, asked };
+    };
+
+    it.each([
+      ['its first page', { page: page(1, 3, ['a', 'b']) }, 'ongoing', ['a', 'b']],
+      ['its only page', { page: page(1, 1, ['a']) }, 'completed', ['a']],
+      ['its failure', { error: 'Request failed with status code 500' }, 'firstPageError', []],
+      ['its page 1 request under way', { pending: true as const }, 'loadingFirstPage', []],
+    ])('shows %s at once and asks for nothing when it appears', (_, startFrom, status, items) => {
+      const { controller, asked } = start(startFrom);
+      expect(controller.status).toBe(status);
+      expect(controller.state.items).toEqual(items);
+      expect(asked).toEqual([]);
+    });
+
+    it('asks for page 1 when it appears, as without a start, when the holder holds nothing', () => {
+      expect(start(null).asked).toEqual([1]);
+      expect(start(undefined).asked).toEqual([1]);
+    });
+
+    it('goes on from a first page it started with, and retries a failure it started with', () => {
+      const fromPage = start({ page: page(1, 3, ['a']) });
+      fromPage.controller.loadMore();
+      fromPage.controller.receivePage(page(2, 3, ['b']));
+      expect(fromPage.asked).toEqual([2]);
+      expect(fromPage.controller.state.items).toEqual(['a', 'b']);
+
+      const fromError = start({ error: 'down' });
+      fromError.controller.retry();
+      expect(fromError.asked).toEqual([1]);
+    });
+
+    it('takes the answer of the request it waits for, or its failure', () => {
+      const answered = start({ pending: true });
+      answered.controller.receivePage(page(1, 2, ['a']));
+      expect(answered.controller.status).toBe('ongoing');
+      answered.controller.loadMore();
+      expect(answered.asked).toEqual([2]);
+
+      const failed = start({ pending: true });
+      failed.controller.receiveError('down');
+      expect(failed.controller.status).toBe('firstPageError');
+    });
+  });
+
   it('tells listeners of each change until they unsubscribe', () => {
     const { controller } = makeController();
     const seen: number[] = [];

@@ -27,7 +27,7 @@ const FIRST_PAGE_KEY = 1;
 
 export type PageRequester = (key: number) => void;
 
-export interface PagingOptions {
+export interface PagingOptions<Item = unknown> {
   /** Asks the owner's state holder for a page; the answer comes back through `receivePage`/`receiveError`. */
   requestPage: PageRequester;
   /**
@@ -35,7 +35,15 @@ export interface PagingOptions {
    * asked for starts the list over with it.
    */
   restartOnFirstPage?: boolean;
+  /**
+   * Where the list starts, for lists on a shared holder that may already hold the first page's
+   * outcome, or have its request under way, when the list is first drawn: the page, the failure, or
+   * the page 1 request to wait for. By default the list starts empty and asks for page 1.
+   */
+  startFrom?: FirstPageStart<Item>;
 }
+
+export type FirstPageStart<Item> = { page: Page<Item> } | { error: string } | { pending: true } | null;
 
 export function pagingStatus<Item>(state: PagingState<Item>): PagingStatus {
   if (!state.hasFirstPage) return state.error === null ? 'loadingFirstPage' : 'firstPageError';
@@ -63,9 +71,16 @@ export class PagingController<Item> {
   private requestPage: PageRequester;
   private readonly restartOnFirstPage: boolean;
 
-  constructor(options: PagingOptions) {
+  constructor(options: PagingOptions<Item>) {
     this.requestPage = options.requestPage;
     this.restartOnFirstPage = options.restartOnFirstPage ?? false;
+    const start = options.startFrom ?? null;
+    if (start === null) return;
+    if ('page' in start) {
+      this.current = { ...initialState, pendingKey: FIRST_PAGE_KEY };
+      this.receivePage(start.page);
+    } else if ('error' in start) this.current = { ...initialState, error: start.error };
+    else this.current = { ...initialState, pendingKey: FIRST_PAGE_KEY };
   }
 
   /** For a view whose requests depend on settings that change (a sort, a filter). */
@@ -86,6 +101,11 @@ export class PagingController<Item> {
     return () => {
       this.listeners = this.listeners.filter((item) => item !== listener);
     };
+  }
+
+  /** What the view asks for when it appears: the first page, unless it is in, under way or has failed. */
+  start(): void {
+    if (!this.current.hasFirstPage) this.loadMore();
   }
 
   /** Asks for the next page unless one is under way, the last page is in, or the latest request failed. */

@@ -48,7 +48,7 @@ export function usePagedView<Item>(props: PagedViewBaseProps<Item>) {
   const indicators = { ...standardIndicators, ...props.indicators };
 
   useEffect(() => {
-    controller.loadMore();
+    controller.start();
   }, [controller]);
 
   const footer = (): ReactElement | null => {

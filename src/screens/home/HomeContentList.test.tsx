@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
+import { startRootBlocs } from '@/app';
+import { TopRatedBloc, TopRatedEvent, TopRatedState } from '@/blocs/content/TopRatedBloc';
 import { useRootBloc } from '@/core/blocHooks';
 import { FixedExtentList } from '@/core/paging/FixedExtentList';
 import { settleViews } from '@/core/settleTesting';
+import { wireForTest } from '@/services/testing/testWiring';
 
 import { NewContent } from './NewContent';
 import { recordEvents, renderWithService, startTestService } from './screenTesting';
@@ -112,5 +114,32 @@ describe('the home title lists', () => {
     await waitFor(() => expect(cards()).toEqual(first.titles));
     scrollToEnd();
     await waitFor(() => expect(cards()).toEqual([...first.titles, ...second.titles]));
+  });
+
+  describe('when the start sequence asked for the first page before the list was drawn', () => {
+    it.each([
+      ['already answered', true],
+      ['still under way', false],
+    ])('show it (%s) without asking again', async (_, answered) => {
+      const first = await topRatedPage(1);
+      const { registry } = wireForTest(service.origin);
+      const recording = recordEvents();
+      const holders = startRootBlocs(registry);
+      const holder = holders.get(TopRatedBloc);
+      if (answered) await waitFor(() => expect(holder.state).toBeInstanceOf(TopRatedState.LoadedState));
+      else expect(holder.state).toBeInstanceOf(TopRatedState.LoadingState);
+
+      renderWithService(<TopRatedContent />, service, { holders }, registry);
+      // Drawn with its titles at once, or waiting for the request under way.
+      if (answered) expect(cards()).toEqual(first.titles);
+      else expect(screen.getByTestId('three-bounce')).toBeTruthy();
+      await waitFor(() => expect(cards()).toEqual(first.titles));
+      await settleViews();
+      recording.stop();
+      expect(recording.events.map(String)).toEqual(['TopRatedEvent.fetch(page: 1)']);
+
+      scrollToEnd();
+      await waitFor(() => expect(cards().length).toBeGreaterThan(first.titles.length));
+    });
   });
 });

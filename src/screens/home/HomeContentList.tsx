@@ -4,7 +4,12 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { StateSource } from '@/core/bloc';
 import { PagedRowView } from '@/core/paging/PagedRowView';
 import { CentredProgress } from '@/core/paging/standardIndicators';
-import { readPagedState, usePagedSource, usePagingController } from '@/core/paging/usePaging';
+import {
+  firstPageStart,
+  readPagedState,
+  usePagedSource,
+  usePagingController,
+} from '@/core/paging/usePaging';
 import type { Content } from '@/models/content';
 import { textStyle } from '@/utils/theme';
 import { BottomErrorIndicator } from '@/widgets/BottomErrorIndicator';
@@ -36,7 +41,11 @@ export function HomeContentList<State extends { readonly $case: string }>({
   headingGap,
   testID,
 }: HomeContentListProps<State>) {
-  const controller = usePagingController<Content>({ requestPage, restartOnFirstPage: true });
+  const controller = usePagingController<Content>({
+    requestPage,
+    restartOnFirstPage: true,
+    startFrom: firstPageStart<Content>(source.state),
+  });
   usePagedSource(source, controller, readPagedState<Content>);
 
   return (

@@ -10,7 +10,7 @@ import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
 import { Bloc } from '@/core/bloc';
-import { BlocLookupProvider, RootBlocProvider } from '@/core/blocHooks';
+import { BlocLookupProvider, RootBlocProvider, type RootBlocs } from '@/core/blocHooks';
 import type { BlocObserver } from '@/core/blocObserver';
 import { setLogSink } from '@/core/debugLog';
 import type { MemoryStorage } from '@/platform/memoryStorage';
@@ -68,13 +68,18 @@ export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchB
 export function renderWithService(
   element: ReactElement,
   service: RunningService,
-  wiring: { storage?: MemoryStorage; earlyAnswers?: EarlyAnswers } = {},
+  wiring: {
+    storage?: MemoryStorage;
+    earlyAnswers?: EarlyAnswers;
+    /** The root holders as the start sequence makes them, before the view is drawn. */
+    holders?: RootBlocs;
+  } = {},
+  registry = wireForTest(service.origin, wiring.storage, undefined, wiring.earlyAnswers).registry,
 ) {
-  const { registry } = wireForTest(service.origin, wiring.storage, undefined, wiring.earlyAnswers);
   const recording = recordingRouter();
   const view = render(
     <BlocLookupProvider lookup={registry}>
-      <RootBlocProvider keys={testRootKeys}>
+      <RootBlocProvider {...(wiring.holders ? { holders: wiring.holders } : { keys: testRootKeys })}>
         <RouterContext.Provider value={recording.router}>{element}</RouterContext.Provider>
       </RootBlocProvider>
     </BlocLookupProvider>,
