@@ -72,7 +72,9 @@ function fontRequests(page: Page): string[] {
   return paths;
 }
 
+/** The faces are declared once the page is first idle; then every slice asked for has arrived. */
 async function fontsSettled(page: Page) {
+  await page.locator('#kivo-font-faces').waitFor({ state: 'attached' });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 }
 

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { whenIdle } from '@/core/whenIdle';
 import { sliceCharacters, sliceFiles } from '@/utils/fontSlices';
 import { fontFaces } from '@/utils/theme';
 
@@ -41,12 +42,23 @@ function faceRules(): string {
     .join('\n');
 }
 
-export function declareTypeface(): void {
+function declareNow(): void {
   if (typeof document === 'undefined' || document.getElementById('kivo-font-faces')) return;
   const style = document.createElement('style');
   style.id = 'kivo-font-faces';
   style.textContent = faceRules();
   document.head.appendChild(style);
+}
+
+/**
+ * The faces are declared once the page is first idle, after its first frame: declared before it, the
+ * first layout matched every text against them and the slices it asked for arrived in the middle of
+ * the first frame's work, to be decoded and laid out again before the frame was done (about 90 ms of
+ * the time to the home page's first list on a fast machine). The first frame is drawn in the system's
+ * face either way, as `swap` does until a slice has arrived.
+ */
+export function declareTypeface(): void {
+  whenIdle(declareNow, 1000);
 }
 
 ({ declareTypeface }) satisfies Typeface;
