@@ -129,7 +129,8 @@ function exportBarePage(webRoot: string): void {
 
 /**
  * In both pages the moment counted is the first animation frame after the element is laid out in the
- * viewport, on the page's own clock, whose zero is the start of the navigation.
+ * viewport, on the page's own clock, whose zero is the start of the navigation; the page writes it to
+ * its console.
  */
 function markWhenShown(selector: string) {
   return `(() => {
@@ -141,7 +142,7 @@ function markWhenShown(selector: string) {
         getComputedStyle(node).visibility !== 'hidden';
     };
     const poll = () => {
-      if (shown()) requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      if (shown()) requestAnimationFrame(() => console.log('kivo-shown ' + performance.now()));
       else requestAnimationFrame(poll);
     };
     poll();
@@ -183,12 +184,20 @@ async function timeToShown(browser: Browser, url: string, selector: string, cond
   const page = await context.newPage();
   if (condition.apply) await condition.apply(await context.newCDPSession(page));
   await page.addInitScript(markWhenShown(selector));
-  await page.goto(url);
-  const at = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, undefined, {
+  // The page says when by a console line: waiting by polling a function would have Playwright run
+  // its own script in the page while the page draws, in the middle of what is measured.
+  const said = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('kivo-shown '),
     timeout: 60_000,
-    polling: 50,
   });
-  const shown = (await at.jsonValue()) as number;
+  await page.goto(url);
+  const shown = Number((await said).text().slice('kivo-shown '.length));
+  // The paint entry is recorded once the frame is on screen, which may be after the line above.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
   const steps = (await page.evaluate(readSteps)) as Steps;
   await context.close();
   return { shown, ...steps };
