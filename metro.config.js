@@ -28,15 +28,21 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildInputsDigest
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**
- * Two libraries import a whole utility library for one function (the payment gateway's SDK lodash's
- * `debounce`, the HTML renderer ramda's `mapObjIndexed`): some 870 KB of source that the phone's bundle
- * carries whole, since a bundle for Hermes keeps every module it is given. Their imports get a module
- * of that one function from the same library instead (shims/). Other importers are left alone.
+ * Libraries that import a whole library, or a library's whole index, for a few of its functions: a bundle
+ * for Hermes keeps every module it is given, used or not. Their imports get a module of just what they use
+ * (shims/), taken from the same library where it has a module of its own. Other importers are left alone.
  */
 const narrowedImports = {
+  // lodash's `debounce` for the payment gateway's SDK, ramda's `mapObjIndexed` for the HTML renderer: some
+  // 870 KB of source.
   lodash: { importer: 'react-native-bootpay-api', file: 'shims/lodash.js' },
   ramda: { importer: 'react-native-render-html', file: 'shims/ramda.js' },
+  // The HTML renderer's engine takes the parser and one DOM walk; the rest of both indexes (a serializer and an
+  // older `entities` with its tables) is code it never runs.
+  htmlparser2: { importer: '@native-html/transient-render-engine', file: 'shims/htmlparser2.js' },
+  domutils: { importer: '@native-html/transient-render-engine', file: 'shims/domutils.ts' },
 };
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedImports[moduleName];
   const within = narrowed && `${path.sep}node_modules${path.sep}${narrowed.importer}${path.sep}`;
