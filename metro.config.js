@@ -41,6 +41,8 @@ const narrowedImports = {
   // older `entities` with its tables) is code it never runs.
   htmlparser2: { importer: '@native-html/transient-render-engine', file: 'shims/htmlparser2.js' },
   domutils: { importer: '@native-html/transient-render-engine', file: 'shims/domutils.ts' },
+  // The payment SDK reads two of the sixty answers of react-native-device-info.
+  'react-native-device-info': { importer: 'react-native-bootpay-api', file: 'shims/deviceInfo.ts' },
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
