@@ -43,6 +43,10 @@ const narrowedImports = {
   domutils: { importer: '@native-html/transient-render-engine', file: 'shims/domutils.ts' },
   // The payment SDK reads two of the sixty answers of react-native-device-info.
   'react-native-device-info': { importer: 'react-native-bootpay-api', file: 'shims/deviceInfo.ts' },
+  // Reanimated checks the Worklets version beside it at start with three semver functions.
+  'semver/functions/satisfies': { importer: 'react-native-reanimated', file: 'shims/semver/satisfies.js' },
+  'semver/functions/prerelease': { importer: 'react-native-reanimated', file: 'shims/semver/prerelease.js' },
+  'semver/ranges/outside': { importer: 'react-native-reanimated', file: 'shims/semver/outside.js' },
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,0 +1,2 @@
+// semver/ranges/outside for Reanimated's version check (see versions.ts and metro.config.js).
+module.exports = require('./versions').outside;
