@@ -49,13 +49,29 @@ const narrowedImports = {
   'semver/ranges/outside': { importer: 'react-native-reanimated', file: 'shims/semver/outside.js' },
 };
 
+/**
+ * Reanimated's web implementation: its native side imports it in three places and runs it only on the web
+ * (and under Jest). Android and iOS get shims/reanimatedWeb.ts for it; the web build keeps it.
+ */
+const reanimatedWeb =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|common[\\/]web|css[\\/]web|ReanimatedModule[\\/]js-reanimated)[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedImports[moduleName];
   const within = narrowed && `${path.sep}node_modules${path.sep}${narrowed.importer}${path.sep}`;
   if (narrowed && context.originModulePath.includes(within)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, narrowed.file) };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    (platform === 'android' || platform === 'ios') &&
+    resolution.type === 'sourceFile' &&
+    reanimatedWeb.test(resolution.filePath) &&
+    !reanimatedWeb.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/reanimatedWeb.ts') };
+  }
+  return resolution;
 };
 
 module.exports = config;
