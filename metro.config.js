@@ -41,6 +41,12 @@ const narrowedImports = {
   // older `entities` with its tables) is code it never runs.
   htmlparser2: { importer: '@native-html/transient-render-engine', file: 'shims/htmlparser2.js' },
   domutils: { importer: '@native-html/transient-render-engine', file: 'shims/domutils.ts' },
+  // Not a narrowing: the same tree of entity names that htmlparser2 decodes with, written as a string, which
+  // Hermes keeps in half the bytes of the array literal.
+  './generated/decode-data-html': {
+    importer: 'htmlparser2/node_modules/entities',
+    file: 'shims/entitiesHtmlTree.js',
+  },
   // The payment SDK reads two of the sixty answers of react-native-device-info.
   'react-native-device-info': { importer: 'react-native-bootpay-api', file: 'shims/deviceInfo.ts' },
   // Reanimated checks the Worklets version beside it at start with three semver functions.
