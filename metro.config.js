@@ -62,15 +62,22 @@ const narrowedImports = {
 const reanimatedWeb =
   /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|common[\\/]web|css[\\/]web|ReanimatedModule[\\/]js-reanimated)[\\/]/;
 
+/** The app's own drawings on Android and iOS take the few elements they draw (shims/svg.js). */
+const appSource = path.join(__dirname, 'src') + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedImports[moduleName];
   const within = narrowed && `${path.sep}node_modules${path.sep}${narrowed.importer}${path.sep}`;
   if (narrowed && context.originModulePath.includes(within)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, narrowed.file) };
   }
+  const phone = platform === 'android' || platform === 'ios';
+  if (phone && moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/svg.js') };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
-    (platform === 'android' || platform === 'ios') &&
+    phone &&
     resolution.type === 'sourceFile' &&
     reanimatedWeb.test(resolution.filePath) &&
     !reanimatedWeb.test(context.originModulePath)
