@@ -27,6 +27,8 @@ describe('what the web entry chunk must not hold', () => {
     ['/node_modules/@react-native-firebase/auth/lib/index.js', 'a sign-in SDK'],
     ['/src/platform/outsideSignIn.web.ts', 'the outside sign-in adapter'],
     ['/src/widgets/purchase/PurchaseDialog.tsx', 'the purchase dialogs'],
+    ['/src/utils/fontSlices.ts', 'the web font faces and the tables of their slices'],
+    ['/assets/fonts/web/NotoSansKR-Bold.3.woff2', 'the web font faces and the tables of their slices'],
     ['/src/widgets/purchase/ChargeDialog.tsx', 'the purchase dialogs'],
   ])('finds %s as %s', (source, name) => {
     expect(laterOnlyIn(['/src/main.ts', source])).toEqual([{ name, files: [source] }]);

@@ -30,6 +30,11 @@ export const laterOnly: readonly { name: string; files: RegExp }[] = [
   // The sign-in flows. The sign-out adapters (kakaoLogin, naverLogin) serve the root's AuthBloc; on
   // the web they hold no SDK.
   { name: 'the outside sign-in adapter', files: /\/src\/platform\/(outsideSignIn|outsideAccounts)/ },
+  // Declared once the first page is idle.
+  {
+    name: 'the web font faces and the tables of their slices',
+    files: /(\/src\/platform\/fontFaceRules|\/src\/utils\/fontSlices)\.ts$|\/assets\/fonts\/web\//,
+  },
   {
     name: 'the purchase dialogs',
     files: /\/src\/widgets\/purchase\/(PurchaseDialog|ChargeDialog|ItemDialog|PurchasePanel)\./,

@@ -1,64 +1,22 @@
-import { Asset } from 'expo-asset';
-
+import { debugLog } from '@/core/debugLog';
 import { whenIdle } from '@/core/whenIdle';
-import { sliceCharacters, sliceFiles } from '@/utils/fontSlices';
-import { fontFaces } from '@/utils/theme';
 
 import type { Typeface } from './types';
-
-/** The CSS `unicode-range` of a slice's characters: runs of consecutive code points as one range. */
-function unicodeRange(characters: string): string {
-  const codes = [...characters].map((character) => character.codePointAt(0)!).sort((a, b) => a - b);
-  const ranges: string[] = [];
-  for (let i = 0; i < codes.length;) {
-    let last = i;
-    while (last + 1 < codes.length && codes[last + 1] === codes[last] + 1) last++;
-    const hex = (code: number) => code.toString(16).toUpperCase();
-    ranges.push(last === i ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[last])}`);
-    i = last + 1;
-  }
-  return ranges.join(',');
-}
-
-/**
- * The font faces of each weight, one rule per slice of the face's characters: the browser fetches a
- * slice only once a text on the page has one of its characters, so a page costs the few slices of its
- * own syllables rather than the whole face. Until a slice has arrived its characters are drawn in the
- * system's sans-serif at the same weight (`font-display: swap`), so text is never invisible and the
- * first page never waits for a font. No installed face is asked for first: one of the same name may be
- * another cut (the pan-CJK one has other line metrics) and would change the layout.
- */
-function faceRules(): string {
-  const ranges = sliceCharacters.map(unicodeRange);
-  return Object.values(fontFaces)
-    .flatMap(({ family, weight }) =>
-      sliceFiles[family].map(
-        (file, slice) =>
-          `@font-face{font-family:${JSON.stringify(family)};font-weight:${weight};` +
-          `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");` +
-          `unicode-range:${ranges[slice]};font-display:swap}`,
-      ),
-    )
-    .join('\n');
-}
-
-function declareNow(): void {
-  if (typeof document === 'undefined' || document.getElementById('kivo-font-faces')) return;
-  const style = document.createElement('style');
-  style.id = 'kivo-font-faces';
-  style.textContent = faceRules();
-  document.head.appendChild(style);
-}
 
 /**
  * The faces are declared once the page is first idle, after its first frame: declared before it, the
  * first layout matched every text against them and the slices it asked for arrived in the middle of
  * the first frame's work, to be decoded and laid out again before the frame was done (about 90 ms of
  * the time to the home page's first list on a fast machine). The first frame is drawn in the system's
- * face either way, as `swap` does until a slice has arrived.
+ * face either way, as `swap` does until a slice has arrived. The rules and their tables come as a chunk
+ * of their own then; should it not arrive, text stays in the system's face.
  */
 export function declareTypeface(): void {
-  whenIdle(declareNow, 1000);
+  whenIdle(() => {
+    import('./fontFaceRules')
+      .then(({ declareFaces }) => declareFaces())
+      .catch((error: unknown) => debugLog(`The font faces did not load: ${String(error)}`));
+  }, 1000);
 }
 
 ({ declareTypeface }) satisfies Typeface;
