@@ -26,7 +26,7 @@ import path from 'node:path';
 
 import { printFigure } from './benchFigures';
 import { entryChunkFiles, gzippedSize } from './entryChunk';
-import { exportWeb } from './run';
+import { exportWeb, webExportEnv } from './run';
 import { splitEntryChunk } from './splitEntry';
 import { chromiumPath } from '../e2e/chromium';
 import { startService } from '../server/service';
@@ -119,7 +119,7 @@ function exportBarePage(webRoot: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...webExportEnv },
   });
   if (result.status !== 0) throw new Error('the bare page did not export');
   // The same build step as the app's own (scripts/run.ts).
