@@ -50,7 +50,12 @@ function withoutCodeGeneration<T>(define: () => T): { result: T; refused: number
 }
 
 const { Item, Sample } = defineFixture();
-const portable = withoutCodeGeneration(defineFixture);
+// The reader of a type is generated at its first read: the fixture's two are read once under the refusal.
+const portable = withoutCodeGeneration(() => {
+  const types = defineFixture();
+  types.Sample.fromJson({ ok: true, head: {} });
+  return types;
+});
 const minimal = { ok: true, head: {} };
 
 function readError(type: typeof Sample, json: unknown): RecordTypeError {

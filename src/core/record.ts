@@ -216,7 +216,8 @@ interface Compiled {
   readonly name: string;
   readonly names: readonly string[];
   readonly fields: readonly AnyField[];
-  readonly read: Reader;
+  /** Built at the first read: most record types of a screen are never read before it is drawn. */
+  read: Reader;
 }
 
 const compiledOf = Symbol('compiled record table');
@@ -256,7 +257,16 @@ function compile(name: string, table: FieldTable): Compiled {
   }
   const fields = names.map((n) => table[n]);
   const readers = fields.map((f) => compileField(name, f));
-  return { name, names, fields, read: straightReader(names, fields, readers) ?? loopReader(names, readers) };
+  const compiled: Compiled = {
+    name,
+    names,
+    fields,
+    read: (json, prototype) => {
+      compiled.read = straightReader(names, fields, readers) ?? loopReader(names, readers);
+      return compiled.read(json, prototype);
+    },
+  };
+  return compiled;
 }
 
 /** The portable reader: one call of each field's reader per field. */
@@ -372,7 +382,7 @@ class RecordBaseMethods implements RecordMethods {
 
 /**
  * Declares a record type by its field table; extend the result with a class named after the record.
- * The table is compiled here, once.
+ * The table is checked and compiled here, once; the reader of its JSON is generated at its first read.
  */
 export function defineRecord<const F extends FieldTable>(name: string, table: F): RecordClass<F> {
   const compiled = compile(name, table);

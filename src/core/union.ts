@@ -149,6 +149,36 @@ abstract class RecordBase {
   }
 }
 
+function caseRecordClass(
+  unionName: string,
+  caseName: string,
+  className: string,
+  fields: readonly FieldInfo[],
+): new (payload?: Record<string, unknown>) => RecordBase {
+  const CaseRecordClass = class extends RecordBase {
+    constructor(payload?: Record<string, unknown>) {
+      super();
+      for (const { name } of fields) {
+        const value = payload?.[name];
+        Object.defineProperty(this, name, {
+          value: Array.isArray(value) ? Object.freeze([...value]) : value,
+          enumerable: true,
+        });
+      }
+      Object.freeze(this);
+    }
+  };
+  Object.defineProperty(CaseRecordClass, 'name', { value: className });
+  for (const [key, value] of [
+    ['$union', unionName],
+    ['$case', caseName],
+    ['$fields', Object.freeze(fields)],
+  ] as const) {
+    Object.defineProperty(CaseRecordClass.prototype, key, { value });
+  }
+  return CaseRecordClass;
+}
+
 export function defineUnion<const UnionName extends string, const C extends Cases>(
   unionName: UnionName,
   cases: C,
@@ -159,32 +189,15 @@ export function defineUnion<const UnionName extends string, const C extends Case
       if (reserved.has(name)) throw new Error(`${unionName}.${caseName}: "${name}" cannot be a field name`);
       return { name, text: fieldSpec.text };
     });
-    if (definition.className in union) throw new Error(`${unionName}: class name ${definition.className} is used twice`);
+    if (definition.className in union)
+      throw new Error(`${unionName}: class name ${definition.className} is used twice`);
 
-    const CaseRecordClass = class extends RecordBase {
-      constructor(payload?: Record<string, unknown>) {
-        super();
-        for (const { name } of fields) {
-          const value = payload?.[name];
-          Object.defineProperty(this, name, {
-            value: Array.isArray(value) ? Object.freeze([...value]) : value,
-            enumerable: true,
-          });
-        }
-        Object.freeze(this);
-      }
-    };
-    Object.defineProperty(CaseRecordClass, 'name', { value: definition.className });
-    for (const [key, value] of [
-      ['$union', unionName],
-      ['$case', caseName],
-      ['$fields', Object.freeze(fields)],
-    ] as const) {
-      Object.defineProperty(CaseRecordClass.prototype, key, { value });
-    }
-
-    union[caseName] = (payload?: Record<string, unknown>) => new CaseRecordClass(payload);
-    union[definition.className] = CaseRecordClass;
+    // The case's class is made at its first use, by a value or by name: a screen's holders declare far
+    // more cases than the first frame makes, and the start runs every declaration.
+    let caseClass: (new (payload?: Record<string, unknown>) => RecordBase) | undefined;
+    const classOf = () => (caseClass ??= caseRecordClass(unionName, caseName, definition.className, fields));
+    union[caseName] = (payload?: Record<string, unknown>) => new (classOf())(payload);
+    Object.defineProperty(union, definition.className, { get: classOf, enumerable: true });
   }
   return Object.freeze(union) as Union<UnionName, C>;
 }
