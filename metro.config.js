@@ -53,6 +53,10 @@ const narrowedImports = {
   'semver/functions/satisfies': { importer: 'react-native-reanimated', file: 'shims/semver/satisfies.js' },
   'semver/functions/prerelease': { importer: 'react-native-reanimated', file: 'shims/semver/prerelease.js' },
   'semver/ranges/outside': { importer: 'react-native-reanimated', file: 'shims/semver/outside.js' },
+  // React Native for Web's Animated brings its FlatList and SectionList, and the virtualized lists under
+  // them, into the web entry chunk; the app animates neither.
+  './components/AnimatedFlatList': { importer: 'react-native-web', file: 'shims/animatedListsWeb.ts' },
+  './components/AnimatedSectionList': { importer: 'react-native-web', file: 'shims/animatedListsWeb.ts' },
 };
 
 /**
@@ -62,8 +66,22 @@ const narrowedImports = {
 const reanimatedWeb =
   /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|common[\\/]web|css[\\/]web|ReanimatedModule[\\/]js-reanimated)[\\/]/;
 
-/** The app's own drawings on Android and iOS take the few elements they draw (shims/svg.js). */
+/**
+ * The app's own drawings take the few elements they draw: on Android and iOS the library's modules of them
+ * (shims/svg.js), on the web the DOM's elements as the library makes them there (shims/svgWeb.ts).
+ */
 const appSource = path.join(__dirname, 'src') + path.sep;
+
+/** The stack navigator's web view gets the parts of its screens it draws without their headers (shims/stackElementsWeb.js). */
+const stackView = path.join(
+  'node_modules',
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedImports[moduleName];
@@ -72,8 +90,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, narrowed.file) };
   }
   const phone = platform === 'android' || platform === 'ios';
-  if (phone && moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSource)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/svg.js') };
+  if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSource)) {
+    if (phone) return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/svg.js') };
+    if (platform === 'web') return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/svgWeb.ts') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.includes(stackView)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/stackElementsWeb.js') };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
