@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+import { appSources } from './appSources';
 
 const shim = jest.requireActual<Record<string, unknown>>('./stackElementsWeb');
 const exported = () => Object.keys(shim).filter((name) => name !== '__esModule');
@@ -13,14 +15,6 @@ function elementsImports(file: string): string[] {
     if (statement.moduleSpecifier.text !== '@react-navigation/elements') return [];
     const bindings = statement.importClause?.namedBindings;
     return bindings && ts.isNamedImports(bindings) ? bindings.elements.map((e) => e.name.text) : ['*'];
-  });
-}
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
   });
 }
 
@@ -48,7 +42,7 @@ describe("the stack view's @react-navigation/elements in the web build", () => {
   it("serves an app whose stack shows no screen's header", () => {
     const router = readFileSync(path.join(__dirname, '..', 'src', 'routers', 'AppRouter.tsx'), 'utf8');
     expect(router).toMatch(/screenOptions=\{\{ headerShown: false\b/);
-    const others = sources(path.join(__dirname, '..', 'src')).filter((file) =>
+    const others = appSources(/\.test\.tsx?$/).filter((file) =>
       /\bheaderShown\s*:(?!\s*false\b)|\bheader\s*:\s*\(/.test(readFileSync(file, 'utf8')),
     );
     expect(others).toEqual([]);

@@ -1,23 +1,14 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { ComponentType, ReactElement } from 'react';
 import ts from 'typescript';
 
-const appSource = path.join(__dirname, '..', 'src');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    // Tests run under Jest, web twins in the web build: neither is in a phone's bundle.
-    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
+import { appSources } from './appSources';
 
 /** The values the app's modules take from react-native-svg: `default` for the default import. */
 function appImports(): Set<string> {
   const names = new Set<string>();
-  for (const file of sources(appSource)) {
+  // Tests run under Jest, web twins in the web build: neither is in a phone's bundle.
+  for (const file of appSources(/\.(test|web)\.tsx?$/)) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
     for (const statement of source.statements) {
       if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
