@@ -127,3 +127,49 @@ test.describe('drawing of the failure rows and the drop-down', () => {
     }
   });
 });
+
+/** The brightest colour in a screenshot: the ink of an icon drawn on the dark bars, at full cover. */
+const brightestColour = (page: Page, png: Buffer) =>
+  page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let best = [0, 0, 0];
+    for (let at = 0; at < pixels.length; at += 4) {
+      const colour = [pixels[at], pixels[at + 1], pixels[at + 2]];
+      if (colour[0] + colour[1] + colour[2] > best[0] + best[1] + best[2]) best = colour;
+    }
+    return best;
+  }, png.toString('base64'));
+
+test.describe('drawing of the pictures', () => {
+  test("the first screen's posters load, and the bottom bar's icons are drawn in their tints", async ({
+    page,
+  }) => {
+    await page.goto(`${E2E_ORIGIN}/`);
+    const loaded = (picture: Locator) =>
+      expect
+        .poll(() =>
+          picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    await loaded(page.getByTestId('top-rated-content').getByTestId('content-card-image').first());
+
+    // The current tab's icon is white, the others grey (#7B7B7B), whatever the files' own colours.
+    for (const [tab, tint] of [
+      ['홈', [255, 255, 255]],
+      ['검색', [0x7b, 0x7b, 0x7b]],
+    ] as const) {
+      const item = page.getByTestId(`bottom-tab-${tab}`);
+      await loaded(item);
+      const ink = await brightestColour(page, await item.locator('img').screenshot());
+      ink.forEach((channel, index) => expect(Math.abs(channel - tint[index])).toBeLessThanOrEqual(2));
+    }
+  });
+});

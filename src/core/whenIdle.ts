@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * Calls `then` once the platform has nothing more urgent to do (input, drawing, answers waiting), at
@@ -26,4 +26,39 @@ export function useIdleReady(timeoutMs = 1000, startReady = false): boolean {
     return whenIdle(() => startTransition(() => setReady(true)), timeoutMs);
   }, [ready, timeoutMs]);
   return ready;
+}
+
+let firstFrameDrawn = false;
+let firstFrameAwaited = false;
+const firstFrameListeners = new Set<() => void>();
+
+/** Marks the first frame drawn once the frame now being built has been painted. */
+function awaitFirstFrame(): void {
+  if (firstFrameAwaited) return;
+  firstFrameAwaited = true;
+  const drawn = () => {
+    firstFrameDrawn = true;
+    firstFrameListeners.forEach((listener) => listener());
+    firstFrameListeners.clear();
+  };
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(drawn, 0));
+  else setTimeout(drawn, 0);
+}
+
+const subscribeFirstFrame = (listener: () => void) => {
+  firstFrameListeners.add(listener);
+  return () => firstFrameListeners.delete(listener);
+};
+const isFirstFrameDrawn = () => firstFrameDrawn;
+
+/**
+ * False until the app's first frame has been painted, then true for good, in every view at once (a view
+ * mounted later starts with true): for what the first frame goes without so that it comes sooner, such
+ * as the web build's pictures, whose loading would otherwise hold up the frames right after it.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const drawn = useSyncExternalStore(subscribeFirstFrame, isFirstFrameDrawn, isFirstFrameDrawn);
+  useEffect(awaitFirstFrame, []);
+  return drawn;
 }

@@ -1,6 +1,20 @@
 import { Image, type ImageProps } from 'expo-image';
 
-export type PictureProps = Omit<ImageProps, 'accessibilityLabel' | 'alt' | 'accessible'> & {
+/**
+ * What the app's pictures are drawn with: on Android and iOS these go to expo-image as they are; the web
+ * build draws them itself (Picture.web.tsx), so a prop the app starts to use is added here and there.
+ */
+export type PictureProps = Pick<ImageProps, 'style' | 'contentFit' | 'cachePolicy' | 'testID'> & {
+  /**
+   * A bundled image (its `require`) or an address, with headers for the phones' image loader. The web
+   * build's pictures are asked for by the browser's, with its own headers (a page may not set the
+   * connection headers the cards send).
+   */
+  source: number | { uri: string; headers?: Record<string, string> };
+  /** Draws every opaque pixel in this colour (the icons' tints). */
+  tintColor?: string;
+  onLoad?: () => void;
+  onError?: () => void;
   /** What the picture shows, for a screen reader; without it the picture is decoration. */
   label?: string;
 };
