@@ -1,7 +1,7 @@
 /**
  * UTF-8 decoding that behaves the same on Hermes, browsers and Node (not every engine the app runs on
  * has `TextDecoder`). Lenient mode replaces each maximal invalid subsequence with U+FFFD, as the WHATWG
- * decoder does; strict mode rejects the input instead.
+ * decoder does; strict mode rejects the input instead. A byte order mark is kept as the character it is.
  */
 export class Utf8Error extends Error {
   override name = 'Utf8Error';
@@ -10,7 +10,36 @@ export class Utf8Error extends Error {
 const REPLACEMENT = 0xfffd;
 const CHUNK = 8192;
 
+let platformDecoders: { lenient: TextDecoder; fatal: TextDecoder } | null | undefined;
+
+/** The engine's own decoder where it has one (browsers, Node): the same result, in native code. */
+function platformDecoder(fatal: boolean): TextDecoder | null {
+  if (platformDecoders === undefined) {
+    platformDecoders =
+      typeof TextDecoder === 'function'
+        ? {
+            lenient: new TextDecoder('utf-8', { ignoreBOM: true }),
+            fatal: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }),
+          }
+        : null;
+  }
+  return platformDecoders && (fatal ? platformDecoders.fatal : platformDecoders.lenient);
+}
+
 export function decodeUtf8(bytes: Uint8Array, options: { fatal?: boolean } = {}): string {
+  const platform = platformDecoder(options.fatal === true);
+  if (platform) {
+    try {
+      return platform.decode(bytes);
+    } catch {
+      // Malformed in strict mode: the decoder below says at which byte.
+    }
+  }
+  return decodeUtf8Portably(bytes, options);
+}
+
+/** The decoding in script, for the engines without `TextDecoder` (Hermes). */
+export function decodeUtf8Portably(bytes: Uint8Array, options: { fatal?: boolean } = {}): string {
   const parts: string[] = [];
   let codePoints: number[] = [];
   const emit = (codePoint: number) => {
