@@ -53,9 +53,10 @@ const subscribeFirstFrame = (listener: () => void) => {
 const isFirstFrameDrawn = () => firstFrameDrawn;
 
 /**
- * False until the app's first frame has been painted, then true for good, in every view at once (a view
- * mounted later starts with true): for what the first frame goes without so that it comes sooner, such
- * as the web build's pictures, whose loading would otherwise hold up the frames right after it.
+ * False until the first frame that holds a view asking for it has been painted (on the home page, the
+ * app's first frame), then true for good, in every view at once (a view mounted later starts with true):
+ * for what that frame goes without so that it comes sooner, such as the web build's pictures, whose
+ * loading would otherwise hold up the frames right after it.
  */
 export function useFirstFrameDrawn(): boolean {
   const drawn = useSyncExternalStore(subscribeFirstFrame, isFirstFrameDrawn, isFirstFrameDrawn);
