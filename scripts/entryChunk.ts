@@ -9,7 +9,9 @@ import { gzipSync } from 'node:zlib';
  */
 export const laterOnly: readonly { name: string; files: RegExp }[] = [
   { name: 'the video player (expo-video)', files: /node_modules\/expo-video\// },
-  { name: 'the video player adapter', files: /\/src\/platform\/videoPlayer/ },
+  { name: 'the video player adapter', files: /\/src\/platform\/(videoPlayer|playback\/)/ },
+  { name: 'the HLS engine (hls.js)', files: /node_modules\/hls\.js\// },
+  { name: 'the subtitle parser (webvtt-parser)', files: /node_modules\/webvtt-parser\// },
   { name: 'the web view (react-native-webview)', files: /node_modules\/react-native-webview\// },
   { name: 'the web view adapter', files: /\/src\/platform\/checkedWebView/ },
   {

@@ -7,6 +7,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { FirebaseOptions } from './firebaseOptions';
+import type { SubtitleCue } from './playback/subtitleCues';
 import type { SecureStorage } from './SecureStorage';
 
 export interface BackPress {
@@ -52,6 +53,8 @@ export interface NaverLoginModule {
   naverLogin: NaverLoginService;
 }
 
+export type { SubtitleCue };
+
 /** The size of a video in pixels. */
 export interface VideoSize {
   readonly width: number;
@@ -91,8 +94,10 @@ export interface PlayerController {
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
-  /** Opens the stream again after an error, at the position it had. */
+  /** Opens the stream again after an error, at the position it had, and plays it once it is back. */
   retry(): void;
+  /** The subtitles of the stream's default rendition known so far (none when it has none). */
+  readonly cues: readonly SubtitleCue[];
   pictureInPicture(): void;
   readonly pictureInPictureSupported: boolean;
   subscribe(listener: (event: PlayerEvent) => void): () => void;

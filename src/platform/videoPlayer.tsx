@@ -1,6 +1,6 @@
 import { createVideoPlayer, isPictureInPictureSupported, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import type { FullscreenFrameProps, PlayerController, PlayerViewProps, VideoPlayerModule } from './types';
 import { ExpoPlayerController, enterFullscreenSystem, leaveFullscreenSystem } from './videoPlayerCore';
@@ -13,6 +13,7 @@ export function createPlayerController(url: string): PlayerController {
   return new ExpoPlayerController(player, url, {
     videoSize: (current) => current.videoTrack?.size ?? null,
     pictureInPictureSupported: isPictureInPictureSupported(),
+    os: Platform.OS,
   });
 }
 

@@ -3,7 +3,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import type { VideoPlayer } from 'expo-video';
 
-import type { PlayerController, PlayerEvent, VideoSize } from './types';
+import { expoBufferOptions } from './playback/bufferSettings';
+import { PlayerControllerBase } from './playback/PlayerControllerBase';
+import type { VideoSize } from './types';
 
 /** What the player's view lends its controller: picture-in-picture is asked of the view. */
 export interface PlayerViewHandle {
@@ -15,6 +17,8 @@ export interface PlatformPart {
   /** The picture's size once the stream is open, when the player knows it. */
   videoSize(player: VideoPlayer): VideoSize | null;
   readonly pictureInPictureSupported: boolean;
+  /** Which buffer settings the player takes ("android", "ios"). */
+  readonly os: string;
 }
 
 const keepAwakeTag = 'kivo-player';
@@ -29,63 +33,61 @@ function bestEffort(run: () => Promise<unknown> | unknown): void {
 }
 
 /**
- * Drives one expo-video player: opened without playing, never looping, no media notification, its
- * events turned into the few the views react to. `initialized` is reported once, at the first time the
- * stream is ready; a stream opened again by `retry` resumes where it was instead.
+ * Drives one expo-video player: opened without playing, never looping, no media notification, the
+ * buffer as the table sets it (what this platform takes of it), its events turned into the few the
+ * views react to.
  */
-export class ExpoPlayerController implements PlayerController {
-  private listeners = new Set<(event: PlayerEvent) => void>();
+export class ExpoPlayerController extends PlayerControllerBase {
   private subscriptions: { remove(): void }[] = [];
-  private initialized = false;
-  private resumeAt: number | null = null;
   private view: PlayerViewHandle | null = null;
-  private released = false;
-  error: string | null = null;
+  private lastTime = -1;
 
   constructor(
     readonly player: VideoPlayer,
-    private readonly source: string,
+    source: string,
     private readonly platform: PlatformPart,
   ) {
+    super(source);
     player.loop = false;
     player.showNowPlayingNotification = false;
     player.timeUpdateEventInterval = 0.25;
-    // The closest the player comes to the buffering table: 25 s kept ahead, 3 s before playback starts.
-    player.bufferOptions = { preferredForwardBufferDuration: 25, minBufferForPlayback: 3 };
-    const emit = (event: PlayerEvent) => this.listeners.forEach((listener) => listener(event));
-    const progress = () => emit({ type: 'progress' });
+    player.bufferOptions = expoBufferOptions(platform.os);
+    const progress = () => {
+      this.stall.setWaiting(this.buffering);
+      this.emit({ type: 'progress' });
+    };
     this.subscriptions = [
-      player.addListener('statusChange', ({ status, error }) => {
+      player.addListener('statusChange', ({ status }) => {
         if (status === 'error') {
-          this.error = error?.message ?? '재생할 수 없습니다.';
-          emit({ type: 'error', message: this.error });
+          this.failed();
           return;
         }
-        if (status === 'readyToPlay') {
-          this.error = null;
-          if (!this.initialized) {
-            this.initialized = true;
-            emit({ type: 'initialized' });
-          } else if (this.resumeAt !== null) {
-            player.currentTime = this.resumeAt;
-            this.resumeAt = null;
-            player.play();
-          }
+        if (status === 'readyToPlay') this.opened();
+        progress();
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => this.playingChanged(isPlaying)),
+      player.addListener('playToEnd', () => this.emit({ type: 'finished' })),
+      player.addListener('timeUpdate', ({ currentTime }) => {
+        if (currentTime !== this.lastTime) {
+          this.lastTime = currentTime;
+          this.stall.progress();
         }
         progress();
       }),
-      player.addListener('playingChange', ({ isPlaying }) => emit({ type: isPlaying ? 'play' : 'pause' })),
-      player.addListener('playToEnd', () => emit({ type: 'finished' })),
-      player.addListener('timeUpdate', progress),
       player.addListener('mutedChange', progress),
       player.addListener('playbackRateChange', progress),
       player.addListener('videoTrackChange', progress),
       player.addListener('sourceLoad', progress),
     ];
+    this.stall.setWaiting(this.buffering);
   }
 
-  get position(): number {
+  protected get enginePosition(): number {
     return this.player.currentTime;
+  }
+
+  protected get enginePlaying(): boolean {
+    return this.player.playing;
   }
 
   get duration(): number {
@@ -97,11 +99,8 @@ export class ExpoPlayerController implements PlayerController {
     return Math.max(0, this.player.bufferedPosition);
   }
 
-  get playing(): boolean {
-    return this.player.playing;
-  }
-
   get buffering(): boolean {
+    if (this.error !== null || this.released) return false;
     const status = this.player.status;
     return status === 'loading' || (status === 'idle' && this.player.playing);
   }
@@ -130,26 +129,6 @@ export class ExpoPlayerController implements PlayerController {
     return this.platform.pictureInPictureSupported;
   }
 
-  play(): void {
-    if (!this.released) this.player.play();
-  }
-
-  pause(): void {
-    if (!this.released) this.player.pause();
-  }
-
-  seekTo(seconds: number): void {
-    if (!this.released) this.player.currentTime = Math.max(0, seconds);
-  }
-
-  retry(): void {
-    if (this.released) return;
-    this.resumeAt = this.player.currentTime;
-    this.error = null;
-    this.listeners.forEach((listener) => listener({ type: 'progress' }));
-    void this.player.replaceAsync({ uri: this.source, contentType: 'auto' });
-  }
-
   pictureInPicture(): void {
     if (this.view && this.platform.pictureInPictureSupported) this.view.startPictureInPicture();
   }
@@ -159,16 +138,31 @@ export class ExpoPlayerController implements PlayerController {
     this.view = view;
   }
 
-  subscribe(listener: (event: PlayerEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  protected openEngine(): void {
+    this.lastTime = -1;
+    void this.player.replaceAsync({ uri: this.source, contentType: 'auto' }).catch(() => this.failed());
+    this.stall.setWaiting(true);
   }
 
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
+  protected closeEngine(): void {
+    this.player.pause();
+  }
+
+  protected enginePlay(): void {
+    this.player.play();
+  }
+
+  protected enginePause(): void {
+    this.player.pause();
+  }
+
+  protected engineSeek(seconds: number): void {
+    this.player.currentTime = seconds;
+  }
+
+  protected releaseEngine(): void {
     this.subscriptions.forEach((subscription) => subscription.remove());
+    this.subscriptions = [];
     this.player.release();
   }
 }

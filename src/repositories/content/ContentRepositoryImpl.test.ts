@@ -267,3 +267,36 @@ describe('ContentRepository', () => {
     expectResult(await registry.get(ContentRepository).getBanner(), failure('인터넷 연결을 확인 하십시오.'));
   });
 });
+
+describe('ContentRepository position reports', () => {
+  it('sends a report that did not get through again with the next one, once, for the same member', async () => {
+    let answered = 0;
+    const { repository } = await start(() =>
+      answered++ === 0 ? { status: 500, contentType: 'application/json', body: '{}' } : json(plain),
+    );
+    expect((await repository.updateSeek('41', 30, 150)).isLeft()).toBe(true);
+    expect((await repository.updateSeek('42', 60, 150)).isRight()).toBe(true);
+    await repository.updateSeek('43', 5, 150);
+    expect(sent()).toEqual([
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=41&seek=30&total=150`,
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=41&seek=30&total=150`,
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=42&seek=60&total=150`,
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=43&seek=5&total=150`,
+    ]);
+  });
+
+  it('a newer position of the same title replaces the one that did not get through', async () => {
+    let answered = 0;
+    const { repository } = await start(() =>
+      answered++ === 0 ? { status: 500, contentType: 'application/json', body: '{}' } : json(plain),
+    );
+    await repository.updateSeek('41', 30, 150);
+    await repository.updateSeek('41', 90, 150);
+    await repository.updateSeek('42', 1, 150);
+    expect(sent()).toEqual([
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=41&seek=30&total=150`,
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=41&seek=90&total=150`,
+      `POST /index.php/content/updateSeek userId=${USER_ID}&contentId=42&seek=1&total=150`,
+    ]);
+  });
+});

@@ -107,7 +107,30 @@ export class ContentRepositoryImpl extends ApiRepository implements ContentRepos
     return attempt(async () => [...(await this.api.getPurchase(await this.user.required())).items]);
   }
 
+  /** Positions whose report did not get through, by member and title: each goes again with the next report. */
+  private readonly unsentSeeks = new Map<string, { userId: string; contentId: string; seek: number; total: number }>();
+
   updateSeek(contentId: string, seek: number, total: number): Promise<Result<Failure, BaseResponse>> {
-    return attempt(async () => this.api.updateSeek(await this.user.required(), contentId, seek, total));
+    return attempt(async () => {
+      const userId = await this.user.required();
+      for (const [key, earlier] of this.unsentSeeks) {
+        if (earlier.userId !== userId || earlier.contentId === contentId) continue;
+        try {
+          await this.api.updateSeek(userId, earlier.contentId, earlier.seek, earlier.total);
+          this.unsentSeeks.delete(key);
+        } catch {
+          // Still not through: it waits for the report after this one.
+        }
+      }
+      const key = `${userId}\n${contentId}`;
+      try {
+        const answer = await this.api.updateSeek(userId, contentId, seek, total);
+        this.unsentSeeks.delete(key);
+        return answer;
+      } catch (error) {
+        this.unsentSeeks.set(key, { userId, contentId, seek, total });
+        throw error;
+      }
+    });
   }
 }

@@ -27,6 +27,7 @@ import {
   ReplayIcon,
   VolumeIcon,
 } from './playerIcons';
+import { Subtitles } from './Subtitles';
 
 export interface PlayerStageProps {
   controller: PlayerController;
@@ -67,8 +68,11 @@ export function PlayerStage({
   const box = fitted(ratio, frame);
   return (
     <View style={styles.stage} onLayout={onLayout} testID="player-stage">
-      <PlayerView controller={controller} style={{ width: box.width, height: box.height }} />
-      {controlsEnabled && (
+      <View style={{ width: box.width, height: box.height }}>
+        <PlayerView controller={controller} style={StyleSheet.absoluteFill} />
+        <Subtitles cues={controller.cues} position={controller.position} />
+      </View>
+      {controlsEnabled && controller.error === null && (
         <PlayerControls controller={controller} fullscreen={fullscreen} onFullscreen={onFullscreen} />
       )}
       {controller.buffering && controller.error === null && (
@@ -81,12 +85,12 @@ export function PlayerStage({
           />
         </View>
       )}
-      {controller.error !== null && <PlaybackError onRetry={() => controller.retry()} />}
     </View>
   );
 }
 
-function PlaybackError({ onRetry }: { onRetry: () => void }) {
+/** Drawn above everything of the player, the title's still included, as soon as playback fails. */
+export function PlaybackError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.centre, styles.errorVeil]} testID="player-error">
       <Text style={styles.errorText}>영상을 재생할 수 없습니다.</Text>

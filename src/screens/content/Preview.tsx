@@ -16,10 +16,10 @@ import { ErrorIcon } from '@/widgets/icons';
 import { Picture } from '@/widgets/Picture';
 import { Shimmer } from '@/widgets/Shimmer';
 
-import { aspectRatioOf, resumeSeconds, wholeSeconds } from './contentRules';
+import { aspectRatioOf, lengthSeconds, resumeSeconds, wholeSeconds } from './contentRules';
 import { Description } from './Description';
 import { useDetailScreen } from './detailContext';
-import { PlayerStage } from './PlayerStage';
+import { PlaybackError, PlayerStage } from './PlayerStage';
 
 /** The player area: as wide as the screen, 230 of the 690 design units high (a third of the screen). */
 export const playerAreaHeight = (scale: Scale) => scale.h(230);
@@ -62,24 +62,39 @@ export function Preview({ content, isLoggined }: { content: Content; isLoggined:
     };
   }, []);
 
+  const reportPosition = useEffectEvent(() => {
+    seekBloc.add(
+      ContentSeekEvent.updateSeek({
+        contentId: content.contentId,
+        seek: wholeSeconds(controller.position),
+        total: wholeSeconds(controller.duration),
+      }),
+    );
+  });
+
+  // Leaving the title while it plays keeps the place, as a pause does (the holders close after
+  // the commit, so the report still goes out).
+  useEffect(
+    () => () => {
+      if (controller.playing) reportPosition();
+    },
+    [controller],
+  );
+
   // Every event of the player: the area and the facts panel draw again, and four of them act.
   const onEvent = useEffectEvent((type: string) => {
     switch (type) {
       case 'initialized':
         setRatio(aspectRatioOf(controller.videoSize));
-        controller.seekTo(resumeSeconds(content.seekTime));
+        controller.seekTo(
+          resumeSeconds(content.seekTime, lengthSeconds(controller.duration, content.totalTime)),
+        );
         break;
       case 'play':
         setPlaceholder(false);
         break;
       case 'pause':
-        seekBloc.add(
-          ContentSeekEvent.updateSeek({
-            contentId: content.contentId,
-            seek: wholeSeconds(controller.position),
-            total: wholeSeconds(controller.duration),
-          }),
-        );
+        reportPosition();
         break;
       case 'finished':
         if (fullscreenNow.current) setFullscreen(false);
@@ -128,7 +143,7 @@ export function Preview({ content, isLoggined }: { content: Content; isLoggined:
   const play = () => {
     controller.play();
     later(fullscreenDelayMs, () => {
-      if (!fullscreenNow.current) setFullscreen(true);
+      if (!fullscreenNow.current && controller.error === null) setFullscreen(true);
     });
   };
 
@@ -145,6 +160,7 @@ export function Preview({ content, isLoggined }: { content: Content; isLoggined:
             controlsEnabled={!placeholder}
           />
           {placeholder && <Still url={content.saveImagePath} />}
+          {controller.error !== null && <PlaybackError onRetry={() => controller.retry()} />}
         </FullscreenFrame>
       </View>
       <Description

@@ -74,13 +74,22 @@ describe('positions in whole seconds', () => {
   });
 
   it.each([
-    ['125.8', 125],
-    ['0', 0],
-    ['', 0],
-    ['not a number', 0],
-    ['42', 42],
-  ])('seekTime %j resumes at %d', (seekTime, seconds) => {
-    expect(resumeSeconds(seekTime)).toBe(seconds);
+    ['125.8', 0, 125],
+    ['0', 150, 0],
+    ['', 150, 0],
+    ['not a number', 150, 0],
+    ['42', 150, 42],
+    // Watched to the end: within the last three seconds, at the end or past it, it starts over.
+    ['146.9', 150, 146],
+    ['147', 150, 0],
+    ['149.5', 150, 0],
+    ['150', 150, 0],
+    ['30', 30, 0],
+    ['400', 150, 0],
+    // The length unknown: the stored position stands.
+    ['400', 0, 400],
+  ])('seekTime %j of a %d-second title resumes at %d', (seekTime, length, seconds) => {
+    expect(resumeSeconds(seekTime, length)).toBe(seconds);
   });
 });
 

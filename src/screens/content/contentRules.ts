@@ -53,9 +53,22 @@ export function wholeSeconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
 }
 
-/** Where playback resumes: the stored `seekTime`, cut to whole seconds; a text that is not a number is 0. */
-export function resumeSeconds(seekTime: string): number {
-  return wholeSeconds(decimal(seekTime));
+/** A stored position this close to the end (or past it) counts as watched to the end. */
+export const endMarginSeconds = 3;
+
+/**
+ * Where playback resumes: the stored `seekTime`, cut to whole seconds (a text that is not a number is
+ * 0). A title watched to its end (within the last seconds, or past its length) starts over, so that it
+ * can be watched again.
+ */
+export function resumeSeconds(seekTime: string, lengthSeconds = 0): number {
+  const at = wholeSeconds(decimal(seekTime));
+  return lengthSeconds > 0 && at >= lengthSeconds - endMarginSeconds ? 0 : at;
+}
+
+/** The title's length for the resume rule: the stream's own once known, else the stored `totalTime`. */
+export function lengthSeconds(streamSeconds: number, totalTime: string): number {
+  return streamSeconds > 0 ? streamSeconds : decimal(totalTime);
 }
 
 /** The ratio the picture is drawn at: width over height, 1 when unknown or not positive. */

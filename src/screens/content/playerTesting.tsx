@@ -5,7 +5,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { FullscreenFrameProps, PlayerController, PlayerEvent, VideoSize } from '@/platform/types';
+import type {
+  FullscreenFrameProps,
+  PlayerController,
+  PlayerEvent,
+  SubtitleCue,
+  VideoSize,
+} from '@/platform/types';
 
 export class FakePlayer implements PlayerController {
   position = 0;
@@ -18,7 +24,9 @@ export class FakePlayer implements PlayerController {
   muted = false;
   playbackRate = 1;
   readonly pictureInPictureSupported = false;
+  cues: readonly SubtitleCue[] = [];
   readonly seeks: number[] = [];
+  retries = 0;
   released = false;
   private listeners = new Set<(event: PlayerEvent) => void>();
 
@@ -52,7 +60,10 @@ export class FakePlayer implements PlayerController {
     this.position = seconds;
   }
 
-  retry(): void {}
+  retry(): void {
+    this.retries += 1;
+    this.error = null;
+  }
 
   pictureInPicture(): void {}
 
