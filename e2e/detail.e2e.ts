@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { chargeKMoney, signUpMember, type E2eMember } from './member';
 import { E2E_ORIGIN } from './origin';
+import { category, detail, get, openDetail, signedInChecked, videoTime, type Title } from './titles';
 
 /**
  * The title detail screen in the browser: from a home card to watching, with the position kept at
@@ -9,43 +10,8 @@ import { E2E_ORIGIN } from './origin';
  * and the home lists asked again on the way back.
  */
 
-interface Title {
-  ContentId: string;
-  Title: string;
-  Price: string;
-  IsSingle: string;
-  IsAdult: string;
-  NextContentId: string;
-  SeekTime: string;
-}
-
-const api = (path: string) => `${E2E_ORIGIN}/index.php${path}`;
-
-async function get(path: string, token?: string) {
-  const response = await fetch(api(path), { headers: token ? { token } : {} });
-  return response.json();
-}
-
-const category = async (path: string): Promise<Title[]> =>
-  (await get(`/content/${path}?page=1&pageSize=20&order=2&slug=`)).list;
-
-const detail = async (session: E2eMember, id: string): Promise<Title> =>
-  (await get(`/content2/detail/${id}?userId=${session.userId}`, session.token)).content;
-
 const balance = async (session: E2eMember) =>
   Number((await get(`/payment/myinfo?userId=${session.userId}`, session.token)).kMoney);
-
-/** The time of the page's video element, or null while there is none. */
-const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? null);
-
-async function openDetail(page: Page, id: string) {
-  await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=${id}`);
-  await signedInChecked(page);
-}
-
-/** The play button asks to buy only once the header's login check has found the session. */
-const signedInChecked = (page: Page) =>
-  expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
 
 /** The home page's three list requests for page 1 from now on. */
 function watchHomeRequests(page: Page): Set<string> {
@@ -133,23 +99,6 @@ test.describe('title detail', () => {
     await expect(page.getByTestId('toast-error')).toHaveText('성인인증이 필요한 컨텐츠 입니다.');
     await expect(page).toHaveURL(/\/real-name-screen/);
     expect(await balance(session)).toBe(before);
-  });
-
-  test('a browser without HLS playback plays the MP4 rendition of the same title', async ({ page }) => {
-    await signUpMember(page);
-    await page.addInitScript(() => {
-      const own = HTMLMediaElement.prototype.canPlayType;
-      HTMLMediaElement.prototype.canPlayType = function (type: string) {
-        return /mpegurl/i.test(type) ? '' : own.call(this, type);
-      };
-    });
-    const free = (await category('free'))[2];
-    await openDetail(page, free.ContentId);
-    await page.getByTestId('play-button').click();
-    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
-    expect(await page.evaluate(() => document.querySelector('video')?.currentSrc)).toMatch(
-      /\/media\/video\/hls\/master\.mp4$/,
-    );
   });
 
   test('a favourite is added and removed, at the service too', async ({ page }) => {

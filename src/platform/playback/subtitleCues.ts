@@ -69,7 +69,11 @@ export function parseCues(vtt: string): SubtitleCue[] {
   const offset = localOffset(vtt);
   const { cues } = new WebVTTParser(entities).parse(vtt, 'metadata');
   return cues
-    .map((cue) => ({ start: cue.startTime - offset, end: cue.endTime - offset, text: plainText(cue.tree.children) }))
+    .map((cue) => ({
+      start: cue.startTime - offset,
+      end: cue.endTime - offset,
+      text: plainText(cue.tree.children),
+    }))
     .filter((cue) => cue.end > cue.start && cue.text.trim() !== '');
 }
 
