@@ -51,7 +51,7 @@ const errorOnTop = (page: Page) =>
     const notice = document.querySelector('[data-testid="player-error"]');
     if (!notice) return false;
     const box = notice.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + 8);
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top !== null && notice.contains(top);
   });
 
@@ -71,9 +71,10 @@ test.describe('watching', () => {
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
     await watchToEnd(page);
     // The end is stored as the position, as the service was sent it.
+    const length = Math.trunc(await page.evaluate(() => document.querySelector('video')!.duration));
     await expect
       .poll(async () => Number((await detail(session, title.ContentId)).SeekTime))
-      .toBeGreaterThan(100);
+      .toBeGreaterThanOrEqual(length - 1);
 
     await page.getByTestId('content-back').click();
     await openDetail(page, title.ContentId);
@@ -95,7 +96,7 @@ test.describe('watching', () => {
     for (const [stored, from, to] of [
       [length, 0, 10],
       [length + 500, 0, 10],
-      [40, 40, 50],
+      [Math.trunc(length / 2), Math.trunc(length / 2), Math.trunc(length / 2) + 10],
     ]) {
       await storeSeek(session, title.ContentId, stored, length);
       await openDetail(page, title.ContentId);
@@ -145,6 +146,7 @@ test.describe('a failing stream', () => {
       await openDetail(page, title.ContentId);
       await page.getByTestId('play-button').click();
       await expectErrorNotice(page);
+      // The picture never came: the still stays, under the notice.
       await expect(page.getByTestId('player-still')).toBeVisible();
       await page.screenshot({ path: 'e2e/screenshots/player-error.png' });
 
@@ -258,7 +260,8 @@ test.describe('the player and the page', () => {
     await openDetail(page, title.ContentId);
     await page.getByTestId('play-button').click();
     await expect.poll(() => videoTime(page)).toBeGreaterThan(2);
-    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.evaluate(() => document.exitFullscreen());
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     await page.getByTestId('content-back').click();
     await expect(page.getByTestId('content-detail-screen')).toHaveCount(0);
@@ -293,6 +296,7 @@ test.describe('the player and the page', () => {
     const first = await heap();
     for (let i = 1; i < 20; i += 1) await openAndLeave(i);
     const twentieth = await heap();
+    console.warn(`heap after one title ${first}, after twenty ${twentieth}`);
     expect(twentieth / first).toBeLessThan(1.1);
   });
 });

@@ -81,7 +81,8 @@ class WebPlayerController extends PlayerControllerBase {
       this.removers.push(() => video.removeEventListener(type, handler));
     };
     on('loadedmetadata', () => this.opened());
-    on('play', () => this.playingChanged(true));
+    // Playing is when the picture moves: until then the title's still stays.
+    on('playing', () => this.playingChanged(true));
     on('pause', () => this.playingChanged(false));
     on('ended', () => this.emit({ type: 'finished' }));
     on('error', () => this.failed());
@@ -93,7 +94,7 @@ class WebPlayerController extends PlayerControllerBase {
       this.watchWaiting();
       this.emit({ type: 'progress' });
     });
-    for (const type of ['waiting', 'playing', 'loadeddata', 'emptied', ...redrawEvents]) {
+    for (const type of ['play', 'waiting', 'loadeddata', 'emptied', ...redrawEvents]) {
       on(type, () => {
         this.watchWaiting();
         this.emit({ type: 'progress' });
