@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { mediaManifest, mediaRoot } from './media';
+import { playlistEntries } from './media/hlsFiles';
 import { compressAbove, type RunningService } from './service';
 import { startTestService, type ApiClient } from './testing';
 import { sameBytes, type TestResponse } from './web/testApp';
@@ -142,9 +143,15 @@ describe('answers of the API', () => {
 describe('media', () => {
   const onDisk = (file: string) => readFileSync(path.join(mediaRoot, file.slice('/media/'.length)));
 
+  const [rendition] = mediaManifest.video.renditions;
+  const segment = path.posix.join(
+    path.posix.dirname(rendition),
+    playlistEntries(onDisk(rendition).toString('utf8'))[0].uri,
+  );
+
   it.each([
-    [mediaManifest.video.mp4, 'bytes=1000-1999', 206, [1000, 2000]],
-    [mediaManifest.video.mp4, undefined, 200, undefined],
+    [segment, 'bytes=1000-1999', 206, [1000, 2000]],
+    [segment, undefined, 200, undefined],
     [mediaManifest.video.master, undefined, 200, undefined],
   ])(
     '%s (range %p) comes as it is on disk, even to a client that accepts encodings',

@@ -11,7 +11,22 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export interface MediaManifest {
   banners: string[];
   subBanners: string[];
-  video: { master: string; renditions: string[]; mp4: string; durationSeconds: number };
+  video: {
+    /** The HLS master playlist, naming the renditions and the subtitles. */
+    master: string;
+    /** Each rendition's media playlist, as the master lists them (the best first). */
+    renditions: string[];
+    durationSeconds: number;
+    segmentSeconds: number;
+    subtitles: { playlist: string; name: string; language: string; cues: SubtitleCue[] };
+  };
+}
+
+/** A subtitle line and when it shows, in seconds from the start of the title. */
+export interface SubtitleCue {
+  start: number;
+  end: number;
+  text: string;
 }
 
 export const mediaRoot = __dirname;
@@ -32,6 +47,7 @@ const contentTypes: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.m4s': 'video/iso.segment',
   '.mp4': 'video/mp4',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
@@ -76,8 +92,7 @@ function resolveMediaFile(urlPath: string): string | undefined {
 }
 
 /**
- * Serves the generated media under "/media/" with single byte ranges (players seek in the MP4 and read
- * segments with them). Only media kinds are served, never the server's own files beside them.
+ * Serves the generated media under "/media/" with single byte ranges (players may read segments in parts). Only media kinds are served, never the server's own files beside them.
  */
 export async function registerMedia(app: FastifyInstance): Promise<void> {
   const serve = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
