@@ -6,7 +6,9 @@ import { E2E_ORIGIN } from './origin';
 async function allArticles(board: 'notice' | 'event'): Promise<{ articleId: string; title: string }[]> {
   const articles = [];
   for (let page = 1; ; page++) {
-    const answer = await (await fetch(`${E2E_ORIGIN}/index.php/board/${board}?page=${page}&pageSize=10`)).json();
+    const answer = await (
+      await fetch(`${E2E_ORIGIN}/index.php/board/${board}?page=${page}&pageSize=10`)
+    ).json();
     articles.push(...answer.list);
     if (answer.page >= answer.totalPage) return articles;
   }

@@ -21,7 +21,7 @@ async function buyableTitles(member: E2eMember): Promise<{ id: string; title: st
 }
 
 test.describe('my page', () => {
-  test('shows the member\'s name, balance and pass from the service', async ({ page }) => {
+  test("shows the member's name, balance and pass from the service", async ({ page }) => {
     const member = await signUpMember(page);
     await chargeKMoney(member);
     const info = await member.call('GET', '/payment/myinfo');
@@ -29,7 +29,9 @@ test.describe('my page', () => {
     await openMyPage(page);
     await expect(page.getByTestId('my-page-name')).toHaveText(info.realName);
     await expect(page.getByText(`k머니: ${balance} K머니`)).toBeVisible();
-    await expect(page.getByText('K머니 충전 및 스트리밍권을 구매하여 KIVO 콘텐츠를 즐겨보세요!')).toBeVisible();
+    await expect(
+      page.getByText('K머니 충전 및 스트리밍권을 구매하여 KIVO 콘텐츠를 즐겨보세요!'),
+    ).toBeVisible();
     await expect(page.getByText('정액권:', { exact: false })).toBeVisible();
     await shot(page, 'my-page');
   });
@@ -52,11 +54,15 @@ test.describe('my page', () => {
     }
   });
 
-  test('a favourite shows in "찜한 콘텐츠" and a bought title in "구매 콘텐츠", and opens', async ({ page }) => {
+  test('a favourite shows in "찜한 콘텐츠" and a bought title in "구매 콘텐츠", and opens', async ({
+    page,
+  }) => {
     const member = await signUpMember(page);
     await chargeKMoney(member);
     const [favourite, bought] = await buyableTitles(member);
-    expect((await member.call('POST', '/user/dibs', { contentId: favourite.id, state: 'd' })).result).toBe(true);
+    expect((await member.call('POST', '/user/dibs', { contentId: favourite.id, state: 'd' })).result).toBe(
+      true,
+    );
     expect((await member.call('POST', '/payment/buyContent', { contentId: bought.id })).result).toBe(true);
 
     await openMyPage(page);

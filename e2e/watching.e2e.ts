@@ -1,8 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { appHeapBytes } from './heapMeasure';
 import { signUpMember, type E2eMember } from './member';
 import { E2E_ORIGIN } from './origin';
 import { api, category, detail, openDetail, videoPaused, videoTime, type Title } from './titles';
+import { mediaManifest } from '../server/media';
 
 /**
  * Watching, as a viewer meets it: a title watched to its end plays again, every failure of the
@@ -136,15 +138,15 @@ const failures: { name: string; pattern: RegExp; handle: (route: Route) => Promi
 
 test.describe('a failing stream', () => {
   for (const failure of failures) {
-    test(`${failure.name}: the notice is over the still at once, and "다시 시도" plays once it is back`, async ({
+    test(`${failure.name}: the notice is over the still at once; "다시 시도" plays once it is back`, async ({
       page,
     }) => {
       const errors = watchPageErrors(page);
       await signUpMember(page);
       const title = await freeTitle(6);
       await page.route(failure.pattern, failure.handle);
+      // The stream opens with the screen: its failure is told before any press.
       await openDetail(page, title.ContentId);
-      await page.getByTestId('play-button').click();
       await expectErrorNotice(page);
       // The picture never came: the still stays, under the notice.
       await expect(page.getByTestId('player-still')).toBeVisible();
@@ -172,7 +174,6 @@ test.describe('a failing stream', () => {
       else void route.fallback();
     });
     await openDetail(page, title.ContentId);
-    await page.getByTestId('play-button').click();
     await expectErrorNotice(page, 25_000);
 
     holding = false;
@@ -273,10 +274,7 @@ test.describe('the player and the page', () => {
   test('twenty titles opened and left leave no player behind', async ({ page }) => {
     await signUpMember(page);
     const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
+    const heap = () => appHeapBytes(cdp);
     await page.goto(`${E2E_ORIGIN}/`);
     const cards = page.getByTestId('top-rated-content').getByRole('button');
     await expect(cards.first()).toBeVisible();
@@ -296,7 +294,51 @@ test.describe('the player and the page', () => {
     const first = await heap();
     for (let i = 1; i < 20; i += 1) await openAndLeave(i);
     const twentieth = await heap();
-    console.warn(`heap after one title ${first}, after twenty ${twentieth}`);
     expect(twentieth / first).toBeLessThan(1.1);
+  });
+});
+
+test.describe('subtitles', () => {
+  test('the default track’s cue shows over the picture, white, in the page and in full screen', async ({
+    page,
+  }) => {
+    const { cues } = mediaManifest.video.subtitles;
+    await signUpMember(page);
+    const title = await freeTitle(11);
+    await openDetail(page, title.ContentId);
+    await page.getByTestId('play-button').click();
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+
+    const showCue = async (index: number) => {
+      const cue = cues[index];
+      await page.evaluate((at) => {
+        document.querySelector('video')!.currentTime = at;
+      }, cue.start + 0.2);
+      await expect(page.getByTestId('player-subtitle-text')).toHaveText(cue.text);
+      const text = page.getByTestId('player-subtitle-text');
+      expect(await text.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
+      const picture = (await page.locator('video').boundingBox())!;
+      const box = (await text.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(picture.y + picture.height - 19);
+      expect(box.x).toBeGreaterThanOrEqual(picture.x + 8);
+    };
+    await showCue(3);
+    await page.screenshot({ path: 'e2e/screenshots/subtitle-fullscreen.png' });
+
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await showCue(10);
+    await page.screenshot({ path: 'e2e/screenshots/subtitle-page.png' });
+
+    // Between two cues nothing is drawn.
+    const gap = cues.findIndex((cue, i) => i > 0 && cue.start - cues[i - 1].end >= 1);
+    await page.evaluate(
+      (at) => {
+        document.querySelector('video')!.currentTime = at;
+      },
+      cues[gap - 1].end + 0.4,
+    );
+    await expect(page.getByTestId('player-subtitle')).toHaveCount(0);
   });
 });

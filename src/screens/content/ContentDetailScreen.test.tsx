@@ -157,6 +157,33 @@ describe('ContentDetailScreen', () => {
     expect(screen.getAllByText('11분').length).toBeGreaterThan(1);
   });
 
+  it('twenty titles opened and left leave no player and no subscription behind; leaving while playing reports', async () => {
+    const free = (await titles('getFree')).slice(0, 20);
+    for (const title of free) {
+      const view = await renderDetail(title.ContentId, { token: member.token });
+      await screen.findByTestId('play-button');
+      await act(async () => {
+        player().duration = 150;
+        player().emit('initialized');
+        player().play();
+        player().position = 61.7;
+      });
+      view.unmount();
+      await act(async () => {});
+    }
+    expect(fakePlayers).toHaveLength(free.length);
+    expect(fakePlayers.filter((made) => !made.released || made.listenerCount > 0)).toEqual([]);
+    const last = free.at(-1)!;
+    await waitFor(async () => {
+      const answer = await api.call(
+        'getContentDetail',
+        { userId: member.userId },
+        { token: member.token, param: last.ContentId },
+      );
+      expect(answer.json.content.SeekTime).toBe('61');
+    });
+  });
+
   it('closes with the information toast for a title the service does not know', async () => {
     const { moves } = await renderDetail('999999', { token: member.token });
     await expectToast('info', '해당 콘텐츠가 존재하지 않습니다.');

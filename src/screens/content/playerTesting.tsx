@@ -67,6 +67,10 @@ export class FakePlayer implements PlayerController {
 
   pictureInPicture(): void {}
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   subscribe(listener: (event: PlayerEvent) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
