@@ -1,4 +1,4 @@
-import Hls, { type ErrorData, type HlsConfig, type LoadPolicy } from 'hls.js/light';
+import HlsEngine, { Events, type ErrorData, type HlsConfig, type LoadPolicy } from 'hls.js/light';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -36,7 +36,8 @@ const hlsConfig: Partial<HlsConfig> = {
 
 /** Whether this browser can feed a video element itself (Media Source Extensions): then hls.js plays. */
 function hasMediaSource(): boolean {
-  return Hls.isSupported();
+  // eslint-disable-next-line import/no-named-as-default-member -- the class's own check, as hls.js documents it
+  return HlsEngine.isSupported();
 }
 
 /** Media events after which the controls read the player again. */
@@ -61,7 +62,7 @@ const redrawEvents = [
  */
 class WebPlayerController extends PlayerControllerBase {
   readonly video: HTMLVideoElement;
-  private hls: Hls | null = null;
+  private hls: HlsEngine | null = null;
   private lastTime = -1;
   private readonly removers: (() => void)[] = [];
 
@@ -169,13 +170,13 @@ class WebPlayerController extends PlayerControllerBase {
     this.closeEngine();
     this.lastTime = -1;
     if (hasMediaSource()) {
-      const hls = new Hls(hlsConfig);
+      const hls = new HlsEngine(hlsConfig);
       const onError = (_event: string, data: ErrorData) => {
         if (data.fatal && hls === this.hls) this.failed();
       };
-      hls.on(Hls.Events.ERROR, onError);
+      hls.on(Events.ERROR, onError);
       // Every piece of the stream that arrives counts as progress for the stall watch.
-      for (const event of [Hls.Events.MANIFEST_LOADED, Hls.Events.LEVEL_LOADED, Hls.Events.FRAG_LOADED]) {
+      for (const event of [Events.MANIFEST_LOADED, Events.LEVEL_LOADED, Events.FRAG_LOADED]) {
         hls.on(event, () => this.stall.progress());
       }
       this.hls = hls;

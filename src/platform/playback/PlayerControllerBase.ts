@@ -1,10 +1,9 @@
 import type { PlayerController, PlayerEvent, VideoSize } from '../types';
-
 import { StallWatch } from './stallWatch';
 import { loadSubtitleCues, type SubtitleCue } from './subtitleCues';
 
 /** The one text of every failure: what the viewer can do about it is the same. */
-export const playbackFailedMessage = '영상을 재생할 수 없습니다.';
+const playbackFailedMessage = '영상을 재생할 수 없습니다.';
 
 /**
  * What every engine's controller shares: the views' events, the failure state and its retry, the

@@ -1,5 +1,5 @@
 /** How long the player may wait for data without any progress before it gives up. */
-export const stallLimitMs = 15_000;
+const stallLimitMs = 15_000;
 
 /**
  * Tells when a stream stops coming: while the player is waiting for data, a stretch of `limitMs`

@@ -43,7 +43,7 @@ export function defaultSubtitlePlaylist(master: string, masterUrl: string): stri
 }
 
 /** The addresses of a media playlist's segments, in order. */
-export function segmentAddresses(playlist: string, playlistUrl: string): string[] {
+function segmentAddresses(playlist: string, playlistUrl: string): string[] {
   return playlist
     .split(/\r?\n/)
     .map((line) => line.trim())

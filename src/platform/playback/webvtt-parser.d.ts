@@ -11,6 +11,7 @@ declare module 'webvtt-parser' {
     text: string;
     tree: { children: WebVTTNode[] };
   }
+  // eslint-disable-next-line import/no-unused-modules -- the library's own class, imported from the library
   export class WebVTTParser {
     constructor(entities?: Record<string, string>);
     parse(input: string, mode?: 'metadata' | 'chapters'): { cues: WebVTTCue[]; errors: unknown[] };

@@ -54,7 +54,7 @@ export function wholeSeconds(seconds: number): number {
 }
 
 /** A stored position this close to the end (or past it) counts as watched to the end. */
-export const endMarginSeconds = 3;
+const endMarginSeconds = 3;
 
 /**
  * Where playback resumes: the stored `seekTime`, cut to whole seconds (a text that is not a number is
