@@ -1,8 +1,23 @@
 /** @jest-environment ./jest.environment.node.js */
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { mediaManifest, mediaRoot } from './media';
 import type { RunningService } from './service';
 import { startTestService, type ApiClient } from './testing';
+import { sameBytes } from './web/testApp';
 
 const banner = '/index.php/main/main_banner';
+const { master } = mediaManifest.video;
+const segment = mediaManifest.video.renditions[0].replace(/index\.m3u8$/, 'segment003.m4s');
+const json = { 'content-type': 'application/json' };
+
+/** Waits for the service to hold exactly these requests, as its control endpoint says. */
+async function untilStalled(api: ApiClient, paths: string[]): Promise<void> {
+  while (JSON.stringify((await api.send('GET', '/__control/stalled')).json.stalled) !== JSON.stringify(paths))
+    await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 describe('fault injection', () => {
   it('answers chosen statuses for chosen paths, as often as asked, through the control endpoint', async () => {
@@ -41,6 +56,64 @@ describe('fault injection', () => {
     }
   });
 
+  it('answers statuses and drops connections for media paths too', async () => {
+    const { service, api } = await startTestService({ control: true });
+    try {
+      const faults = [{ path: '/media/video/*', status: 503, times: 1 }];
+      await api.send('PUT', '/__control/faults', json, JSON.stringify({ faults }));
+      expect((await api.send('GET', segment)).status).toBe(503);
+      expect((await api.send('GET', master)).status).toBe(200);
+      service.control.setFaults({ faults: [{ path: master, drop: true, times: 1 }] });
+      await expect(api.send('GET', master)).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect((await api.send('GET', master)).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  describe('stalls', () => {
+    let service: RunningService;
+    let api: ApiClient;
+    beforeEach(async () => {
+      ({ service, api } = await startTestService({ control: true }));
+      const faults = [{ path: segment, stall: true }];
+      await api.send('PUT', '/__control/faults', json, JSON.stringify({ faults }));
+    });
+    afterEach(() => service.close());
+
+    it('hold a request unanswered until the faults change, which lets it be answered as usual', async () => {
+      let answered = false;
+      const held = api.send('GET', segment).finally(() => (answered = true));
+      await untilStalled(api, [segment]);
+      expect((await api.send('GET', master)).status).toBe(200);
+      expect(answered).toBe(false);
+
+      await api.send('DELETE', '/__control/faults');
+      const answer = await held;
+      expect(answer.status).toBe(200);
+      expect(
+        sameBytes(answer.body, readFileSync(path.join(mediaRoot, segment.slice('/media/'.length)))),
+      ).toBe(true);
+      expect((await api.send('GET', '/__control/stalled')).json).toEqual({ stalled: [] });
+    });
+
+    it('let go of a request whose client closes the connection', async () => {
+      const client = http.get(api.origin + segment);
+      const gone = new Promise((resolve) => client.on('error', resolve));
+      await untilStalled(api, [segment]);
+      client.destroy();
+      await gone;
+      await untilStalled(api, []);
+    });
+
+    it('end their requests when the service closes, so that closing finishes', async () => {
+      const held = api.send('GET', segment);
+      await untilStalled(api, [segment]);
+      await service.close();
+      await expect(held).rejects.toThrow(/socket hang up|ECONNRESET/);
+    });
+  });
+
   it('has no control endpoint unless started with it', async () => {
     const { service, api } = await startTestService();
     try {
@@ -57,7 +130,12 @@ describe('fault injection', () => {
     afterAll(() => service.close());
 
     it.each([
-      ['a fault without status or drop', { faults: [{ path: banner }] }, /either "status" or "drop"/],
+      ['a fault of no kind', { faults: [{ path: banner }] }, /one of "status", "drop" or "stall"/],
+      [
+        'a fault of two kinds',
+        { faults: [{ path: banner, drop: true, stall: true }] },
+        /one of "status", "drop" or "stall"/,
+      ],
       ['faults that are a text', { faults: 'x' }, /"faults" must be a list/],
       ['faults that are an object', { faults: {} }, /"faults" must be a list/],
       ['a fault that is no object', { faults: [7] }, /needs a "path"/],

@@ -1,7 +1,10 @@
+import type { ServerResponse } from 'node:http';
+
 /**
- * Fault injection for tests: a delay before every API answer, and chosen statuses or dropped connections for
- * chosen paths. A rule's path is the request path without its query ("/index.php/main/main_banner"); a path
- * ending in "*" matches every path that starts with what precedes it.
+ * Fault injection for tests: a delay before every API answer, and chosen statuses, dropped connections or
+ * stalled requests for chosen paths, API and media alike. A rule's path is the request path without its query
+ * ("/index.php/main/main_banner", "/media/video/hls/360p/segment003.m4s"); a path ending in "*" matches every
+ * path that starts with what precedes it.
  */
 export interface FaultRule {
   path: string;
@@ -11,6 +14,11 @@ export interface FaultRule {
   status?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Answer nothing: the request is held until the faults are next set or cleared (it is then answered as
+   * usual), until the client closes the connection, or until the service closes (which ends the connection).
+   */
+  stall?: boolean;
   /** How many matching requests the rule applies to; every one when absent. */
   times?: number;
 }
@@ -20,9 +28,16 @@ export interface FaultSettings {
   faults: FaultRule[];
 }
 
+interface HeldRequest {
+  path: string;
+  response: ServerResponse;
+  release: () => void;
+}
+
 export class Faults {
   latencyMs = 0;
   private rules: FaultRule[] = [];
+  private readonly held = new Set<HeldRequest>();
 
   constructor(initial: Partial<FaultSettings> = {}) {
     this.set(initial);
@@ -33,11 +48,38 @@ export class Faults {
     const { latencyMs, faults } = checkSettings(settings);
     if (latencyMs !== undefined) this.latencyMs = latencyMs;
     if (faults !== undefined) this.rules = faults;
+    this.releaseHeld();
   }
 
   clear(): void {
     this.latencyMs = 0;
     this.rules = [];
+    this.releaseHeld();
+  }
+
+  /** Holds a request a stall rule applies to; `release` lets it go on to be answered. */
+  hold(path: string, response: ServerResponse, release: () => void): void {
+    const held = { path, response, release };
+    this.held.add(held);
+    // A response closes before it is sent only when its connection goes.
+    response.once('close', () => this.held.delete(held));
+  }
+
+  /** The paths of the requests held by stall rules, in the order they came. */
+  stalled(): string[] {
+    return [...this.held].map((h) => h.path);
+  }
+
+  /** Closes the connections of the held requests, so that nothing keeps the service from closing. */
+  endHeld(): void {
+    for (const held of this.held) held.response.destroy();
+    this.held.clear();
+  }
+
+  private releaseHeld(): void {
+    const held = [...this.held];
+    this.held.clear();
+    for (const h of held) h.release();
   }
 
   current(): FaultSettings {
@@ -93,10 +135,10 @@ function checkRule(rule: unknown): FaultRule {
   }
   const hasStatus =
     typeof r.status === 'number' && Number.isInteger(r.status) && r.status >= 100 && r.status <= 599;
-  if (hasStatus === (r.drop === true))
-    throw new FaultSettingsError(`fault for ${r.path} needs either "status" or "drop"`);
+  if ([hasStatus, r.drop === true, r.stall === true].filter(Boolean).length !== 1)
+    throw new FaultSettingsError(`fault for ${r.path} needs one of "status", "drop" or "stall"`);
   if (r.times !== undefined && (!Number.isInteger(r.times) || r.times < 1)) {
     throw new FaultSettingsError(`"times" of the fault for ${r.path} must be a positive integer`);
   }
-  return { path: r.path, method: r.method, status: r.status, drop: r.drop, times: r.times };
+  return { path: r.path, method: r.method, status: r.status, drop: r.drop, stall: r.stall, times: r.times };
 }

@@ -84,6 +84,8 @@ export interface ServiceControl {
   setFaults(settings: Partial<FaultSettings>): void;
   clearFaults(): void;
   faults(): FaultSettings;
+  /** The paths of the requests that stall rules hold unanswered, in the order they came. */
+  stalled(): string[];
   /** Moves the service's clock forward: token expiries and the inquiry delay follow it. */
   advanceClock(ms: number): void;
   /** Mail the service has sent, newest last; only to `recipient` when given. */
@@ -260,6 +262,7 @@ async function registerControl(app: FastifyInstance, control: ServiceControl): P
         control.clearFaults();
         return control.faults();
       });
+      scope.get('/stalled', async () => ({ stalled: control.stalled() }));
       scope.post('/clock', async (request) => {
         const ms = (request.body as { advanceMs?: unknown } | undefined)?.advanceMs;
         if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
@@ -331,6 +334,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     setFaults: (settings) => faults.set(settings),
     clearFaults: () => faults.clear(),
     faults: () => faults.current(),
+    stalled: () => faults.stalled(),
     advanceClock: (ms) => clock.advance(ms),
     mail: (recipient) => outbox.all({ to: recipient ?? null }) as Mail[],
     realName,
@@ -362,6 +366,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (rule?.drop) {
       reply.hijack();
       request.raw.socket.destroy();
+    } else if (rule?.stall) {
+      faults.hold(urlPath, reply.raw, done);
     } else if (rule?.status !== undefined) {
       const status = rule.status;
       reply.code(status).send(refusal(status, `injected fault: ${status}`));
@@ -461,6 +467,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     origin,
     control,
     async close() {
+      faults.endHeld();
       await app.close();
       db.close();
     },
