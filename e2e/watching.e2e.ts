@@ -130,7 +130,7 @@ const failures: { name: string; pattern: RegExp; handle: (route: Route) => Promi
   },
   {
     name: 'the segments cannot be decoded',
-    pattern: /\.m4s$|init\.mp4$/,
+    pattern: /\.m4s$|init_\d\.mp4$/,
     handle: (route) =>
       route.fulfill({ status: 200, contentType: 'video/iso.segment', body: Buffer.alloc(4096, 0x5a) }),
   },
