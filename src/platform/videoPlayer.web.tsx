@@ -1,4 +1,4 @@
-import HlsEngine, { Events, type ErrorData, type HlsConfig, type LoadPolicy } from 'hls.js/light';
+import HlsEngine, { Events, type ErrorData, type HlsConfig, type LoadPolicy } from 'hls.js/dist/hls.light.js';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
