@@ -36,7 +36,6 @@ const hlsConfig: Partial<HlsConfig> = {
 
 /** Whether this browser can feed a video element itself (Media Source Extensions): then hls.js plays. */
 function hasMediaSource(): boolean {
-  // eslint-disable-next-line import/no-named-as-default-member -- the class's own check, as hls.js documents it
   return HlsEngine.isSupported();
 }
 
