@@ -29,11 +29,13 @@ import { PaymentBloc } from '@/blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from '@/blocs/payment/PaymentMethodBloc';
 import { Registry, type Key } from '@/core/registry';
 import { configureDependencies } from '@/injection';
+import { KeptStorage } from '@/platform/KeptStorage';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { SecureStorage } from '@/platform/SecureStorage';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
+import { KeptListRepository } from '@/repositories/content/KeptListRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
@@ -82,6 +84,8 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [MyInfoBloc, 'factory', PaymentRepository],
   [PaymentBloc, 'factory', PaymentRepository],
   [PaymentMethodBloc, 'factory', PaymentRepository],
+  [KeptStorage, 'singleton'],
+  [KeptListRepository, 'lazy singleton'],
 ];
 
 /** Counts the requests for each key, to see what a build obtains. */
