@@ -14,6 +14,7 @@ import { FavoriteBloc } from '@/blocs/content/FavoriteBloc';
 import { GetFavoriteBloc } from '@/blocs/content/GetFavoriteBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { PurchaseBloc } from '@/blocs/content/PurchaseBloc';
+import { RecentSearchBloc } from '@/blocs/content/RecentSearchBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { SetFavoriteBloc } from '@/blocs/content/SetFavoriteBloc';
 import { SubBannerBloc } from '@/blocs/content/SubBannerBloc';
@@ -36,6 +37,7 @@ import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
 import { KeptListRepository } from '@/repositories/content/KeptListRepository';
+import { RecentSearchRepository } from '@/repositories/content/RecentSearchRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
@@ -86,6 +88,8 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [PaymentMethodBloc, 'factory', PaymentRepository],
   [KeptStorage, 'singleton'],
   [KeptListRepository, 'lazy singleton'],
+  [RecentSearchRepository, 'lazy singleton'],
+  [RecentSearchBloc, 'factory'],
 ];
 
 /** Counts the requests for each key, to see what a build obtains. */

@@ -16,6 +16,7 @@ import { FavoriteBloc } from './blocs/content/FavoriteBloc';
 import { GetFavoriteBloc } from './blocs/content/GetFavoriteBloc';
 import { NewContentBloc } from './blocs/content/NewContentBloc';
 import { PurchaseBloc } from './blocs/content/PurchaseBloc';
+import { RecentSearchBloc } from './blocs/content/RecentSearchBloc';
 import { SearchBloc } from './blocs/content/SearchBloc';
 import { SetFavoriteBloc } from './blocs/content/SetFavoriteBloc';
 import { SubBannerBloc } from './blocs/content/SubBannerBloc';
@@ -43,6 +44,8 @@ import { ContentRepository } from './repositories/content/ContentRepository';
 import { ContentRepositoryImpl } from './repositories/content/ContentRepositoryImpl';
 import { KeptListRepository } from './repositories/content/KeptListRepository';
 import { KeptListRepositoryImpl } from './repositories/content/KeptListRepositoryImpl';
+import { RecentSearchRepository } from './repositories/content/RecentSearchRepository';
+import { RecentSearchRepositoryImpl } from './repositories/content/RecentSearchRepositoryImpl';
 import { PaymentReportOutbox } from './repositories/payment/PaymentReportOutbox';
 import { PaymentReportOutboxImpl } from './repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from './repositories/payment/PaymentRepository';
@@ -172,7 +175,10 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     () => new PaymentRepositoryImpl(api(), storage(), clientSecret),
   );
   // One outbox for the process: its sends under way and its index updates are shared by every caller.
-  registry.registerLazySingleton(PaymentReportOutbox, () => new PaymentReportOutboxImpl(payment(), storage()));
+  registry.registerLazySingleton(
+    PaymentReportOutbox,
+    () => new PaymentReportOutboxImpl(payment(), storage()),
+  );
   registry.registerFactory(PurchaseBloc, () => new PurchaseBloc(content()));
   registry.registerFactory(RealnameBloc, () => new RealnameBloc(auth()));
   registry.registerFactory(SearchBloc, () => new SearchBloc(content()));
@@ -195,6 +201,14 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   registry.registerLazySingleton(
     KeptListRepository,
     () => new KeptListRepositoryImpl(registry.get(KeptStorage)),
+  );
+  registry.registerLazySingleton(
+    RecentSearchRepository,
+    () => new RecentSearchRepositoryImpl(registry.get(KeptStorage)),
+  );
+  registry.registerFactory(
+    RecentSearchBloc,
+    () => new RecentSearchBloc(registry.get(RecentSearchRepository)),
   );
 
   return registry;
