@@ -19,6 +19,7 @@ import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { SetFavoriteBloc } from '@/blocs/content/SetFavoriteBloc';
 import { SubBannerBloc } from '@/blocs/content/SubBannerBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { WatchHistoryBloc } from '@/blocs/content/WatchHistoryBloc';
 import { EventBloc } from '@/blocs/event/EventBloc';
 import { EventDetailBloc } from '@/blocs/event/EventDetailBloc';
 import { InquiryBloc } from '@/blocs/inquiry/InquiryBloc';
@@ -38,6 +39,7 @@ import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
 import { KeptListRepository } from '@/repositories/content/KeptListRepository';
 import { RecentSearchRepository } from '@/repositories/content/RecentSearchRepository';
+import { WatchHistoryRepository } from '@/repositories/content/WatchHistoryRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
@@ -90,6 +92,8 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [KeptListRepository, 'lazy singleton'],
   [RecentSearchRepository, 'lazy singleton'],
   [RecentSearchBloc, 'factory'],
+  [WatchHistoryRepository, 'lazy singleton'],
+  [WatchHistoryBloc, 'factory'],
 ];
 
 /** Counts the requests for each key, to see what a build obtains. */

@@ -21,6 +21,7 @@ import { SearchBloc } from './blocs/content/SearchBloc';
 import { SetFavoriteBloc } from './blocs/content/SetFavoriteBloc';
 import { SubBannerBloc } from './blocs/content/SubBannerBloc';
 import { TopRatedBloc } from './blocs/content/TopRatedBloc';
+import { WatchHistoryBloc } from './blocs/content/WatchHistoryBloc';
 import { EventBloc } from './blocs/event/EventBloc';
 import { EventDetailBloc } from './blocs/event/EventDetailBloc';
 import { InquiryBloc } from './blocs/inquiry/InquiryBloc';
@@ -46,6 +47,8 @@ import { KeptListRepository } from './repositories/content/KeptListRepository';
 import { KeptListRepositoryImpl } from './repositories/content/KeptListRepositoryImpl';
 import { RecentSearchRepository } from './repositories/content/RecentSearchRepository';
 import { RecentSearchRepositoryImpl } from './repositories/content/RecentSearchRepositoryImpl';
+import { WatchHistoryRepository } from './repositories/content/WatchHistoryRepository';
+import { WatchHistoryRepositoryImpl } from './repositories/content/WatchHistoryRepositoryImpl';
 import { PaymentReportOutbox } from './repositories/payment/PaymentReportOutbox';
 import { PaymentReportOutboxImpl } from './repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from './repositories/payment/PaymentRepository';
@@ -150,6 +153,7 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   const content = () => registry.get(ContentRepository);
   const payment = () => registry.get(PaymentRepository);
   const keptLists = () => registry.get(KeptListRepository);
+  const history = () => registry.get(WatchHistoryRepository);
 
   registry.registerFactory(AuthRepository, () => new AuthRepositoryImpl(api(), storage(), clientSecret));
   registry.registerFactory(BoardRepository, () => new BoardRepositoryImpl(api(), storage(), clientSecret));
@@ -157,7 +161,7 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     ContentRepository,
     () => new ContentRepositoryImpl(api(), storage(), clientSecret),
   );
-  registry.registerFactory(ContentSeekBloc, () => new ContentSeekBloc(content()));
+  registry.registerFactory(ContentSeekBloc, () => new ContentSeekBloc(content(), history()));
   registry.registerFactory(CurationBloc, () => new CurationBloc(content(), keptLists()));
   registry.registerFactory(EpisodeBloc, () => new EpisodeBloc(content()));
   registry.registerFactory(EventBloc, () => new EventBloc(board()));
@@ -210,6 +214,11 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     RecentSearchBloc,
     () => new RecentSearchBloc(registry.get(RecentSearchRepository)),
   );
+  registry.registerLazySingleton(
+    WatchHistoryRepository,
+    () => new WatchHistoryRepositoryImpl(api(), storage(), clientSecret, registry.get(KeptStorage)),
+  );
+  registry.registerFactory(WatchHistoryBloc, () => new WatchHistoryBloc(history()));
 
   return registry;
 }
