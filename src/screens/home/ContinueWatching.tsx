@@ -91,16 +91,18 @@ function RecordMenu({
 }) {
   const titleId = useDialogTitleId();
   return (
-    <View style={styles.menu} testID="watch-record-menu">
-      <Text style={styles.menuTitle} accessibilityRole="header" nativeID={titleId} numberOfLines={2}>
-        {record.title}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onRemove} style={styles.menuItem}>
-        <Text style={styles.menuItemText}>시청 기록에서 삭제</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.menuItem}>
-        <Text style={styles.menuCancelText}>취소</Text>
-      </Pressable>
+    <View style={styles.menuArea} pointerEvents="box-none">
+      <View style={styles.menu} testID="watch-record-menu">
+        <Text style={styles.menuTitle} accessibilityRole="header" nativeID={titleId} numberOfLines={2}>
+          {record.title}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onRemove} style={styles.menuItem}>
+          <Text style={styles.menuItemText}>시청 기록에서 삭제</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.menuItem}>
+          <Text style={styles.menuCancelText}>취소</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: rowGap },
   titleBlock: { height: 56, paddingHorizontal: homeInset, justifyContent: 'center' },
   cards: { paddingHorizontal: homeInset, gap: card.gap, height: card.height },
+  menuArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menu: {
     width: 280,
     paddingTop: 20,
