@@ -38,6 +38,7 @@ import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
 import { KeptListRepository } from '@/repositories/content/KeptListRepository';
+import { PlayerSettingsRepository } from '@/repositories/content/PlayerSettingsRepository';
 import { RecentSearchRepository } from '@/repositories/content/RecentSearchRepository';
 import { WatchHistoryRepository } from '@/repositories/content/WatchHistoryRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
@@ -94,6 +95,7 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [RecentSearchBloc, 'factory'],
   [WatchHistoryRepository, 'lazy singleton'],
   [WatchHistoryBloc, 'factory'],
+  [PlayerSettingsRepository, 'factory'],
 ];
 
 /** Counts the requests for each key, to see what a build obtains. */

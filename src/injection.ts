@@ -45,6 +45,8 @@ import { ContentRepository } from './repositories/content/ContentRepository';
 import { ContentRepositoryImpl } from './repositories/content/ContentRepositoryImpl';
 import { KeptListRepository } from './repositories/content/KeptListRepository';
 import { KeptListRepositoryImpl } from './repositories/content/KeptListRepositoryImpl';
+import { PlayerSettingsRepository } from './repositories/content/PlayerSettingsRepository';
+import { PlayerSettingsRepositoryImpl } from './repositories/content/PlayerSettingsRepositoryImpl';
 import { RecentSearchRepository } from './repositories/content/RecentSearchRepository';
 import { RecentSearchRepositoryImpl } from './repositories/content/RecentSearchRepositoryImpl';
 import { WatchHistoryRepository } from './repositories/content/WatchHistoryRepository';
@@ -219,6 +221,10 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     () => new WatchHistoryRepositoryImpl(api(), storage(), clientSecret, registry.get(KeptStorage)),
   );
   registry.registerFactory(WatchHistoryBloc, () => new WatchHistoryBloc(history()));
+  registry.registerFactory(
+    PlayerSettingsRepository,
+    () => new PlayerSettingsRepositoryImpl(registry.get(KeptStorage)),
+  );
 
   return registry;
 }

@@ -1,5 +1,5 @@
 import { getConfig } from '@/config';
-import { captureLog } from '@/core/debugLog';
+import { captureLog, setLogSink } from '@/core/debugLog';
 import { WatchRecord } from '@/models/content';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { ApiService } from '@/services/ApiService';
@@ -74,6 +74,7 @@ describe('WatchHistoryRepositoryImpl', () => {
     '3': { Title: '영화', MainImageUrl: 'https://img/3.jpg', NextContentId: '', TotalTime: '0' },
   };
   beforeAll(async () => {
+    setLogSink(null);
     server = await startTestServer((request) => {
       const id = /\/detail\/(\d+)/.exec(request.url)?.[1] ?? '';
       return titles[id] ? json({ result: true, content: { ContentId: id, ...titles[id] } }) : json({}, 404);
