@@ -28,9 +28,14 @@ export interface WatchHistoryRepository {
 
 export const WatchHistoryRepository = token<WatchHistoryRepository>('WatchHistoryRepository');
 
-/** A position at the last second of the title or past it: the title has been watched to its end. */
+/**
+ * Within the last seconds of a title the player starts it over when it is opened again: a position
+ * there (or past the end) is one of a title watched to its end.
+ */
+const endMarginSeconds = 3;
+
 export function isWatchedToEnd(seek: number, total: number): boolean {
-  return total > 0 && seek >= total - 1;
+  return total > 0 && seek >= total - endMarginSeconds;
 }
 
 /**

@@ -32,7 +32,7 @@ describe('the order of the viewing history', () => {
       undefined,
       ['99', ...ids(twenty).slice(0, 19)],
     ],
-    ['a title watched to its end leaves', [record('1'), record('2')], record('2', 99, 100), undefined, ['1']],
+    ['a title watched to its end leaves', [record('1'), record('2')], record('2', 97, 100), undefined, ['1']],
     [
       'its next episode takes its place at the top',
       [record('1'), record('2')],
@@ -52,9 +52,9 @@ describe('the order of the viewing history', () => {
   });
 
   it.each([
-    [99, 100, true],
+    [97, 100, true],
     [100, 100, true],
-    [98, 100, false],
+    [96, 100, false],
     [0, 0, false],
     [5, 0, false],
   ])('a position of %i of %i is watched to the end: %s', (seek, total, end) => {
@@ -130,7 +130,7 @@ describe('WatchHistoryRepositoryImpl', () => {
   it('puts the next episode at position 0 in place of one watched to its end', async () => {
     const { history } = historyOf('member01');
     await history.recordPosition('3', 60, 5400);
-    await history.recordPosition('1', 1439, 1440);
+    await history.recordPosition('1', 1437, 1440);
     const records = (await value(history.records())) as WatchRecord[];
     expect(records.map(({ contentId, seek, total }) => [contentId, seek, total])).toEqual([
       ['2', 0, 1440],
