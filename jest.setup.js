@@ -8,6 +8,12 @@ jest.mock('./src/platform/videoPlayer', () =>
   jest.requireActual('./src/screens/content/playerTesting').fakeVideoPlayerModule,
 );
 
+// AsyncStorage needs its native module, which Jest has not: the adapter is a store in memory here, and
+// the tests that keep anything wire a store of their own (testWiring).
+jest.mock('./src/platform/deviceKeptStorage', () => ({
+  deviceKeptStorage: new (jest.requireActual('./src/platform/memoryStorage').MemoryStorage)(),
+}));
+
 // Testing Library unmounts a test's views in an afterEach of its own, after a pause of a turn in which
 // work the test left running (an answer, a list finishing its layout) could update them outside act.
 // The unmount is done here instead, at once; the answers still on their way are then let arrive, so

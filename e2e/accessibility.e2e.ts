@@ -281,6 +281,69 @@ const overScreens: Record<string, Visit> = {
       await expect(page.getByTestId('player-controls-shown')).toBeVisible();
     },
   },
+  'recent searches': {
+    open: async (page) => {
+      await signedInHome(page);
+      await bottomTab(page, '검색').click();
+      await page.getByTestId('search-field').fill('기차');
+      await page.getByTestId('search-field').press('Enter');
+      await signedInHome(page);
+      await bottomTab(page, '검색').click();
+      await expect(button(page, '기차 삭제')).toBeVisible();
+    },
+  },
+  '이어보기 and its menu': {
+    open: async (page) => {
+      const { list } = await service('/main2/top_ani?userId=&page=1&pageSize=10');
+      const free = list.find((item: { Price: string }) => item.Price === '0');
+      await page.goto(`${E2E_ORIGIN}${pathOf(ContentDetailRoute({ id: free.ContentId }))}`);
+      await expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
+      await page.getByTestId('play-button').click();
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime))
+        .toBeGreaterThan(0.5);
+      await page.evaluate(() => document.querySelector('video')!.pause());
+      await expect
+        .poll(() =>
+          page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('watchHistory.'))),
+        )
+        .toBe(true);
+      await signedInHome(page);
+      await page
+        .getByTestId('continue-watching')
+        .getByRole('button', { name: free.Title })
+        .click({ delay: 900 });
+      await expect(button(page, '시청 기록에서 삭제')).toBeVisible();
+    },
+  },
+  'next episode countdown': {
+    open: async (page) => {
+      const { list } = await service('/content/free?page=1&pageSize=20&order=2&slug=');
+      const episode = list.find((item: { NextContentId: string }) => item.NextContentId !== '');
+      await page.clock.install();
+      await page.goto(`${E2E_ORIGIN}${pathOf(ContentDetailRoute({ id: episode.ContentId }))}`);
+      await expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
+      await page.getByTestId('play-button').click();
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime))
+        .toBeGreaterThan(0.5);
+      await page.evaluate(() => {
+        const video = document.querySelector('video')!;
+        video.currentTime = video.duration - 0.5;
+      });
+      await expect(button(page, '바로 보기')).toBeVisible();
+    },
+  },
+  'kept home page without the service': {
+    signedOut: true,
+    open: async (page) => {
+      await page.goto(`${E2E_ORIGIN}/`);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('keptList.topRated'))).not.toBeNull();
+      await page.route('**/index.php/**', (route) => route.abort('connectionrefused'));
+      await page.goto(`${E2E_ORIGIN}/`);
+      await expect(page.getByTestId('snack-bar')).toBeVisible();
+    },
+  },
   'sign-in refused': {
     signedOut: true,
     open: async (page) => {

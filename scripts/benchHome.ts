@@ -10,6 +10,9 @@
  *    page is loaded several times in fresh browser contexts (cold cache), interleaved, and the medians are
  *    compared. The same three figures follow with Chromium's CPU slowed four times (a mid-range phone)
  *    and on a slow mobile network (1.6 Mbps, 150 ms round trip), the service compressing what it serves.
+ *    Then the first card on a repeat visit (the same browser context opened again, so the script comes
+ *    from the browser's cache and the lists from what the app kept on the device) on the slow network,
+ *    against the first visit there; target: at most 0.3. The same repeat visit as is beside it.
  * 2. The web entry chunk's size as the service sends it, gzipped. Target: at most 360 KB.
  * 3. Mounted grid cells after scrolling a category grid through 400 titles, over the cells mounted after
  *    its first page. The seeded categories hold at most 40 titles, so the browser answers the category's
@@ -18,7 +21,7 @@
  *
  * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --port 8096] [-- --web-root dir-with-an-export]
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -179,8 +182,29 @@ const conditions: Condition[] = [
   },
 ];
 
+const newContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+
 async function timeToShown(browser: Browser, url: string, selector: string, condition: Condition) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+  const context = await newContext(browser);
+  try {
+    return await shownIn(context, url, selector, condition);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One page of `context` opened at `url`, timed to `selector` shown, with its steps; with `untilKept`
+ * the page stays open until the app has kept its lists for the next visit.
+ */
+async function shownIn(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  condition: Condition,
+  untilKept = false,
+) {
   const page = await context.newPage();
   if (condition.apply) await condition.apply(await context.newCDPSession(page));
   await page.addInitScript(markWhenShown(selector));
@@ -199,7 +223,11 @@ async function timeToShown(browser: Browser, url: string, selector: string, cond
     })
     .catch(() => undefined);
   const steps = (await page.evaluate(readSteps)) as Steps;
-  await context.close();
+  if (untilKept)
+    await page.waitForFunction(() => localStorage.getItem('keptList.topRated') !== null, undefined, {
+      timeout: 30_000,
+    });
+  await page.close();
   return { shown, ...steps };
 }
 
@@ -256,6 +284,57 @@ async function firstCard(browser: Browser, condition: Condition) {
     floor.push(await pages.floor());
   }
   return { app: medians(app), bare: medians(bare), floor: medians(floor) };
+}
+
+/**
+ * The first card on a visit to a browser context that has been to the app once already: the script
+ * comes from the browser's cache and the lists from what the first visit kept on the device. Each run
+ * is a fresh context visited twice; the first visit's time is the one the repeat is held against.
+ */
+async function repeatVisit(browser: Browser, condition: Condition) {
+  const firsts: Timing[] = [];
+  const repeats: Timing[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const context = await newContext(browser);
+    try {
+      const first = await shownIn(context, `${origin}/`, firstTopCard, condition, true);
+      const repeat = await shownIn(context, `${origin}/`, firstTopCard, condition);
+      // The first run warms the service and the file cache, as in `firstCard`.
+      if (i === 0) continue;
+      firsts.push(first);
+      repeats.push(repeat);
+    } finally {
+      await context.close();
+    }
+  }
+  return { first: medians(firsts), repeat: medians(repeats) };
+}
+
+function printRepeatVisit(
+  slow: { condition: Condition; visits: Awaited<ReturnType<typeof repeatVisit>> },
+  asIs: { condition: Condition; visits: Awaited<ReturnType<typeof repeatVisit>> },
+) {
+  const { first, repeat } = slow.visits;
+  process.stdout.write(
+    `first "오늘의 TOP12" card, repeat visit, ${slow.condition.name}: ${repeat.shown.toFixed(0)} ms ` +
+      `(first visit ${first.shown.toFixed(0)} ms); ${asIs.condition.name}: ` +
+      `${asIs.visits.repeat.shown.toFixed(0)} ms (first visit ${asIs.visits.first.shown.toFixed(0)} ms)\n`,
+  );
+  printFigure({
+    name: `  repeat visit over the first visit, ${slow.condition.name}`,
+    value: repeat.shown / first.shown,
+    atMost: 0.3,
+  });
+  printFigure({
+    name: `  repeat visit, ${asIs.condition.name}`,
+    value: asIs.visits.repeat.shown,
+    decimals: 0,
+    unit: 'ms',
+  });
+  process.stdout.write(
+    `  steps (medians): repeat visit ${steps(repeat)}\n` +
+      `                   repeat visit, ${asIs.condition.name}, ${steps(asIs.visits.repeat)}\n`,
+  );
 }
 
 /** The first-card figures of one condition; the target holds for the browser as is. */
@@ -366,6 +445,11 @@ async function main() {
       const first = await firstCard(browser, condition);
       printFirstCard(condition, first, condition.apply ? undefined : 2.0);
     }
+    const [asIs, , slowNetwork] = conditions;
+    printRepeatVisit(
+      { condition: slowNetwork, visits: await repeatVisit(browser, slowNetwork) },
+      { condition: asIs, visits: await repeatVisit(browser, asIs) },
+    );
     const entryKb = gzippedSize(entryChunkFiles(webRoot)) / 1024;
     printFigure({ name: 'web entry chunk, gzipped', value: entryKb, decimals: 0, unit: 'KB', atMost: 360 });
     const grid = await gridCellRatio(browser);

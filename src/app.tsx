@@ -9,6 +9,7 @@ import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc, TopRatedEvent } from '@/blocs/content/TopRatedBloc';
+import { WatchHistoryBloc } from '@/blocs/content/WatchHistoryBloc';
 import { RootBlocProvider, RootBlocs, type BlocLookup } from '@/core/blocHooks';
 import { ScaleProvider } from '@/core/scale';
 import { AppRouterView } from '@/routers/AppRouter';
@@ -26,6 +27,8 @@ export const rootBlocKeys = [
   SearchBloc,
   TopRatedBloc,
   CurationBloc,
+  // The "이어보기" row's, which the title screen asks again whenever it is left, as the home lists.
+  WatchHistoryBloc,
 ] as const;
 
 /**

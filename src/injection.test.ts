@@ -14,10 +14,12 @@ import { FavoriteBloc } from '@/blocs/content/FavoriteBloc';
 import { GetFavoriteBloc } from '@/blocs/content/GetFavoriteBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { PurchaseBloc } from '@/blocs/content/PurchaseBloc';
+import { RecentSearchBloc } from '@/blocs/content/RecentSearchBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { SetFavoriteBloc } from '@/blocs/content/SetFavoriteBloc';
 import { SubBannerBloc } from '@/blocs/content/SubBannerBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { WatchHistoryBloc } from '@/blocs/content/WatchHistoryBloc';
 import { EventBloc } from '@/blocs/event/EventBloc';
 import { EventDetailBloc } from '@/blocs/event/EventDetailBloc';
 import { InquiryBloc } from '@/blocs/inquiry/InquiryBloc';
@@ -29,11 +31,16 @@ import { PaymentBloc } from '@/blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from '@/blocs/payment/PaymentMethodBloc';
 import { Registry, type Key } from '@/core/registry';
 import { configureDependencies } from '@/injection';
+import { KeptStorage } from '@/platform/KeptStorage';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { SecureStorage } from '@/platform/SecureStorage';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
+import { KeptListRepository } from '@/repositories/content/KeptListRepository';
+import { PlayerSettingsRepository } from '@/repositories/content/PlayerSettingsRepository';
+import { RecentSearchRepository } from '@/repositories/content/RecentSearchRepository';
+import { WatchHistoryRepository } from '@/repositories/content/WatchHistoryRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
@@ -82,6 +89,13 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [MyInfoBloc, 'factory', PaymentRepository],
   [PaymentBloc, 'factory', PaymentRepository],
   [PaymentMethodBloc, 'factory', PaymentRepository],
+  [KeptStorage, 'singleton'],
+  [KeptListRepository, 'lazy singleton'],
+  [RecentSearchRepository, 'lazy singleton'],
+  [RecentSearchBloc, 'factory'],
+  [WatchHistoryRepository, 'lazy singleton'],
+  [WatchHistoryBloc, 'factory'],
+  [PlayerSettingsRepository, 'factory'],
 ];
 
 /** Counts the requests for each key, to see what a build obtains. */

@@ -16,10 +16,12 @@ import { FavoriteBloc } from './blocs/content/FavoriteBloc';
 import { GetFavoriteBloc } from './blocs/content/GetFavoriteBloc';
 import { NewContentBloc } from './blocs/content/NewContentBloc';
 import { PurchaseBloc } from './blocs/content/PurchaseBloc';
+import { RecentSearchBloc } from './blocs/content/RecentSearchBloc';
 import { SearchBloc } from './blocs/content/SearchBloc';
 import { SetFavoriteBloc } from './blocs/content/SetFavoriteBloc';
 import { SubBannerBloc } from './blocs/content/SubBannerBloc';
 import { TopRatedBloc } from './blocs/content/TopRatedBloc';
+import { WatchHistoryBloc } from './blocs/content/WatchHistoryBloc';
 import { EventBloc } from './blocs/event/EventBloc';
 import { EventDetailBloc } from './blocs/event/EventDetailBloc';
 import { InquiryBloc } from './blocs/inquiry/InquiryBloc';
@@ -31,7 +33,9 @@ import { PaymentBloc } from './blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from './blocs/payment/PaymentMethodBloc';
 import { getConfig } from './config';
 import type { Registry } from './core/registry';
+import { deviceKeptStorage } from './platform/deviceKeptStorage';
 import { deviceSecureStorage } from './platform/deviceSecureStorage';
+import { KeptStorage } from './platform/KeptStorage';
 import { SecureStorage } from './platform/SecureStorage';
 import { AuthRepository } from './repositories/auth/AuthRepository';
 import { AuthRepositoryImpl } from './repositories/auth/AuthRepositoryImpl';
@@ -39,6 +43,14 @@ import { BoardRepository } from './repositories/board/BoardRepository';
 import { BoardRepositoryImpl } from './repositories/board/BoardRepositoryImpl';
 import { ContentRepository } from './repositories/content/ContentRepository';
 import { ContentRepositoryImpl } from './repositories/content/ContentRepositoryImpl';
+import { KeptListRepository } from './repositories/content/KeptListRepository';
+import { KeptListRepositoryImpl } from './repositories/content/KeptListRepositoryImpl';
+import { PlayerSettingsRepository } from './repositories/content/PlayerSettingsRepository';
+import { PlayerSettingsRepositoryImpl } from './repositories/content/PlayerSettingsRepositoryImpl';
+import { RecentSearchRepository } from './repositories/content/RecentSearchRepository';
+import { RecentSearchRepositoryImpl } from './repositories/content/RecentSearchRepositoryImpl';
+import { WatchHistoryRepository } from './repositories/content/WatchHistoryRepository';
+import { WatchHistoryRepositoryImpl } from './repositories/content/WatchHistoryRepositoryImpl';
 import { PaymentReportOutbox } from './repositories/payment/PaymentReportOutbox';
 import { PaymentReportOutboxImpl } from './repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from './repositories/payment/PaymentRepository';
@@ -67,6 +79,8 @@ export interface ServiceSettings {
  */
 export interface DependencyOverrides extends Partial<ServiceSettings> {
   storage?: SecureStorage;
+  /** The device's plain store of kept data (history, recent searches, kept lists). */
+  keptStorage?: KeptStorage;
 }
 
 /** The two builders that are more than a constructor call. */
@@ -93,6 +107,14 @@ export const RegisterModule = {
     return new ApiService(registry.get(HttpClient));
   },
 };
+
+/**
+ * Reads what the first page shows of the kept data into memory, so that it is drawn in the first frame:
+ * the start sequence waits for it (a few reads of the device's store; never a failure).
+ */
+export function loadKeptData(registry: Registry): Promise<void> {
+  return registry.get(KeptListRepository).load();
+}
 
 /** Fills `registry` with every shared object and builder, in the order of the wiring table. */
 export function configureDependencies(registry: Registry, overrides: DependencyOverrides = {}): Registry {
@@ -132,6 +154,8 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   const board = () => registry.get(BoardRepository);
   const content = () => registry.get(ContentRepository);
   const payment = () => registry.get(PaymentRepository);
+  const keptLists = () => registry.get(KeptListRepository);
+  const history = () => registry.get(WatchHistoryRepository);
 
   registry.registerFactory(AuthRepository, () => new AuthRepositoryImpl(api(), storage(), clientSecret));
   registry.registerFactory(BoardRepository, () => new BoardRepositoryImpl(api(), storage(), clientSecret));
@@ -139,8 +163,8 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     ContentRepository,
     () => new ContentRepositoryImpl(api(), storage(), clientSecret),
   );
-  registry.registerFactory(ContentSeekBloc, () => new ContentSeekBloc(content()));
-  registry.registerFactory(CurationBloc, () => new CurationBloc(content()));
+  registry.registerFactory(ContentSeekBloc, () => new ContentSeekBloc(content(), history()));
+  registry.registerFactory(CurationBloc, () => new CurationBloc(content(), keptLists()));
   registry.registerFactory(EpisodeBloc, () => new EpisodeBloc(content()));
   registry.registerFactory(EventBloc, () => new EventBloc(board()));
   registry.registerFactory(EventDetailBloc, () => new EventDetailBloc(board()));
@@ -149,7 +173,7 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   registry.registerFactory(GetFavoriteBloc, () => new GetFavoriteBloc(content()));
   registry.registerFactory(InquiryBloc, () => new InquiryBloc(board()));
   registry.registerFactory(InquiryWriteBloc, () => new InquiryWriteBloc(board()));
-  registry.registerFactory(NewContentBloc, () => new NewContentBloc(content()));
+  registry.registerFactory(NewContentBloc, () => new NewContentBloc(content(), keptLists()));
   registry.registerFactory(NoticeBloc, () => new NoticeBloc(board()));
   registry.registerFactory(NoticeDetailBloc, () => new NoticeDetailBloc(board()));
   registry.registerFactory(
@@ -157,22 +181,50 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     () => new PaymentRepositoryImpl(api(), storage(), clientSecret),
   );
   // One outbox for the process: its sends under way and its index updates are shared by every caller.
-  registry.registerLazySingleton(PaymentReportOutbox, () => new PaymentReportOutboxImpl(payment(), storage()));
+  registry.registerLazySingleton(
+    PaymentReportOutbox,
+    () => new PaymentReportOutboxImpl(payment(), storage()),
+  );
   registry.registerFactory(PurchaseBloc, () => new PurchaseBloc(content()));
   registry.registerFactory(RealnameBloc, () => new RealnameBloc(auth()));
   registry.registerFactory(SearchBloc, () => new SearchBloc(content()));
   registry.registerFactory(SetFavoriteBloc, () => new SetFavoriteBloc(content()));
   registry.registerFactory(SetUserInfoBloc, () => new SetUserInfoBloc(auth()));
-  registry.registerFactory(SubBannerBloc, () => new SubBannerBloc(content()));
-  registry.registerFactory(TopRatedBloc, () => new TopRatedBloc(content()));
+  registry.registerFactory(SubBannerBloc, () => new SubBannerBloc(content(), keptLists()));
+  registry.registerFactory(TopRatedBloc, () => new TopRatedBloc(content(), keptLists()));
   registry.registerFactory(AuthBloc, () => new AuthBloc(auth()));
-  registry.registerFactory(BannerBloc, () => new BannerBloc(content()));
+  registry.registerFactory(BannerBloc, () => new BannerBloc(content(), keptLists()));
   registry.registerFactory(BuyContentBloc, () => new BuyContentBloc(content()));
-  registry.registerFactory(CategoryContentBloc, () => new CategoryContentBloc(content()));
+  registry.registerFactory(CategoryContentBloc, () => new CategoryContentBloc(content(), keptLists()));
   registry.registerFactory(ContentBloc, () => new ContentBloc(content()));
   registry.registerFactory(MyInfoBloc, () => new MyInfoBloc(payment()));
   registry.registerFactory(PaymentBloc, () => new PaymentBloc(payment()));
   registry.registerFactory(PaymentMethodBloc, () => new PaymentMethodBloc(payment()));
+
+  // 38–. What the app keeps on the device beyond the session: the plain store, and over it one of each
+  // repository for the process, since each holds what it has read in memory.
+  registry.registerSingleton(KeptStorage, overrides.keptStorage ?? deviceKeptStorage);
+  registry.registerLazySingleton(
+    KeptListRepository,
+    () => new KeptListRepositoryImpl(registry.get(KeptStorage)),
+  );
+  registry.registerLazySingleton(
+    RecentSearchRepository,
+    () => new RecentSearchRepositoryImpl(registry.get(KeptStorage)),
+  );
+  registry.registerFactory(
+    RecentSearchBloc,
+    () => new RecentSearchBloc(registry.get(RecentSearchRepository)),
+  );
+  registry.registerLazySingleton(
+    WatchHistoryRepository,
+    () => new WatchHistoryRepositoryImpl(api(), storage(), clientSecret, registry.get(KeptStorage)),
+  );
+  registry.registerFactory(WatchHistoryBloc, () => new WatchHistoryBloc(history()));
+  registry.registerFactory(
+    PlayerSettingsRepository,
+    () => new PlayerSettingsRepositoryImpl(registry.get(KeptStorage)),
+  );
 
   return registry;
 }

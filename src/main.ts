@@ -6,7 +6,7 @@ import { getConfig } from './config';
 import { Bloc } from './core/bloc';
 import { debugLog } from './core/debugLog';
 import { registry } from './core/registry';
-import { configureDependencies } from './injection';
+import { configureDependencies, loadKeptData } from './injection';
 import { initializeFirebase } from './platform/firebase';
 import { initializeKakao } from './platform/kakaoSdk';
 import { declareTypeface } from './platform/typeface';
@@ -53,6 +53,7 @@ export async function start(steps: StartSteps): Promise<void> {
   }
   initializeKakao(config.kakaoNativeAppKey);
   configureDependencies(registry);
+  await loadKeptData(registry);
   show(steps.buildRoot());
 }
 

@@ -108,6 +108,21 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(subscribe, getState, getState);
 }
 
+/**
+ * A part of the holder's state; the view renders again only when that part changes (compared by
+ * identity, so `select` must hand back the same value for an unchanged part: a field of the state, or a
+ * constant).
+ */
+export function useBlocSelect<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const selectRef = useRef(select);
+  useLayoutEffect(() => {
+    selectRef.current = select;
+  });
+  const getPart = useCallback(() => selectRef.current(bloc.state), [bloc]);
+  return useSyncExternalStore(subscribe, getPart, getPart);
+}
+
 export interface BlocListenerOptions {
   /** Start with the holder's current state (for the long-lived root holders). */
   withCurrent?: boolean;

@@ -293,6 +293,7 @@ export const readerSamples = {
     [content.Purchase, flatSample(content.Purchase)],
     [content.PurchaseResponse, { ...paged, list: [flatSample(content.Purchase)] }],
     [content.BuyContentResponse, flatSample(content.BuyContentResponse)],
+    [content.WatchRecord, flatSample(content.WatchRecord)],
   ],
   payment: [
     [payment.Payment, flatSample(payment.Payment)],

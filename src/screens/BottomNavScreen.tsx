@@ -12,6 +12,7 @@ import { SignInRoute } from '@/routers/routes';
 import { useRouter } from '@/routers/useRouter';
 import { colors, textStyle } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
+import { KeptListNotice } from '@/widgets/KeptListNotice';
 import { KivoAppBar } from '@/widgets/KivoAppBar';
 import { LogOutButton } from '@/widgets/LogOutButton';
 import { useOverlay } from '@/widgets/overlay/Overlay';
@@ -98,6 +99,7 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
 
   return (
     <View style={styles.screen}>
+      <KeptListNotice bottomOffset={barHeight + bottom} />
       <View style={styles.body}>
         {pages[currentIndex]}
         {withLogoBar && (

@@ -16,6 +16,8 @@ export interface ContentCardProps {
   /** The part watched, 0 to 1; anything not above 0 (NaN included) shows no bar. */
   progress?: number;
   onTap?: () => void;
+  /** A long press, where the card offers more than opening its title. */
+  onLongPress?: () => void;
 }
 
 /**
@@ -41,11 +43,20 @@ export const imageRequestHeaders = {
 const cardImageHeaders = Platform.OS === 'web' ? undefined : imageRequestHeaders;
 
 /** The title tile: picture, progress of viewing, and the title under it. */
-export function ContentCard({ title, imageUrl, width, height, progress = 0, onTap }: ContentCardProps) {
+export function ContentCard({
+  title,
+  imageUrl,
+  width,
+  height,
+  progress = 0,
+  onTap,
+  onLongPress,
+}: ContentCardProps) {
   const bar = progress > 0 ? Math.min(progress, 1) : 0;
   return (
     <Pressable
       onPress={onTap}
+      onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={[styles.card, { width, height }]}

@@ -33,6 +33,9 @@ export const ChevronRightIcon = (props: GlyphProps) => (
   <Chevron {...props} path="M8.5 3.5 L17 12 L8.5 20.5" />
 );
 
+/** A thin cross, the remove control of a list row. */
+export const CrossIcon = (props: GlyphProps) => <Chevron {...props} path="M6 6 L18 18 M18 6 L6 18" />;
+
 export function RefreshIcon({ size = 18, color = colors.white }: GlyphProps) {
   return <RefreshGlyph size={size} color={color} />;
 }

@@ -1,7 +1,9 @@
 import { defineUnion, list, unionCase, type UnionOf } from '@/core/union';
 import type { Banner } from '@/models/content';
 import type { ContentRepository } from '@/repositories/content/ContentRepository';
+import type { KeptListRepository } from '@/repositories/content/KeptListRepository';
 
+import { keptAnswer } from '../keptAnswer';
 import { RequestBloc } from '../RequestBloc';
 
 export const BannerEvent = defineUnion('BannerEvent', {
@@ -18,12 +20,13 @@ export const BannerState = defineUnion('BannerState', {
 export type BannerState = UnionOf<typeof BannerState>;
 
 export class BannerBloc extends RequestBloc<BannerEvent, BannerState, readonly Banner[]> {
-  constructor(repository: ContentRepository) {
+  constructor(repository: ContentRepository, kept?: KeptListRepository) {
     super(BannerState.initial(), {
       loading: BannerState.loading(),
       call: () => repository.getBanner(),
       success: (items) => BannerState.loaded({ items }),
       failure: () => BannerState.failure(),
+      kept: keptAnswer(kept, () => 'banner'),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { defineUnion, field, unionCase, type UnionOf } from '@/core/union';
 import type { BaseResponse } from '@/models/response';
 import type { ContentRepository } from '@/repositories/content/ContentRepository';
+import type { WatchHistoryRepository } from '@/repositories/content/WatchHistoryRepository';
 
 import { RequestBloc } from '../RequestBloc';
 
@@ -21,11 +22,18 @@ export const ContentSeekState = defineUnion('ContentSeekState', {
 });
 export type ContentSeekState = UnionOf<typeof ContentSeekState>;
 
+/**
+ * Reports a position to the service and, beside it, to the member's viewing history on this device
+ * (whose outcome is not published: the history row reads it when the home page comes back).
+ */
 export class ContentSeekBloc extends RequestBloc<ContentSeekEvent, ContentSeekState, BaseResponse> {
-  constructor(repository: ContentRepository) {
+  constructor(repository: ContentRepository, history?: WatchHistoryRepository) {
     super(ContentSeekState.initial(), {
       loading: ContentSeekState.loading(),
-      call: ({ contentId, seek, total }) => repository.updateSeek(contentId, seek, total),
+      call: ({ contentId, seek, total }) => {
+        void history?.recordPosition(contentId, seek, total);
+        return repository.updateSeek(contentId, seek, total);
+      },
       success: () => ContentSeekState.loaded(),
       failure: (error) => ContentSeekState.failure({ error }),
     });

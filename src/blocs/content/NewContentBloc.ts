@@ -1,7 +1,9 @@
 import { defineUnion, field, unionCase, type UnionOf } from '@/core/union';
 import type { ContentResponse } from '@/models/content';
 import type { ContentRepository } from '@/repositories/content/ContentRepository';
+import type { KeptListRepository } from '@/repositories/content/KeptListRepository';
 
+import { keptAnswer } from '../keptAnswer';
 import { RequestBloc } from '../RequestBloc';
 
 export const NewContentEvent = defineUnion('NewContentEvent', {
@@ -18,12 +20,13 @@ export const NewContentState = defineUnion('NewContentState', {
 export type NewContentState = UnionOf<typeof NewContentState>;
 
 export class NewContentBloc extends RequestBloc<NewContentEvent, NewContentState, ContentResponse> {
-  constructor(repository: ContentRepository) {
+  constructor(repository: ContentRepository, kept?: KeptListRepository) {
     super(NewContentState.initial(), {
       loading: NewContentState.loading(),
       call: ({ page }) => repository.getNewContent(page),
       success: (response) => NewContentState.loaded({ response }),
       failure: (error) => NewContentState.failure({ error }),
+      kept: keptAnswer(kept, ({ page }) => (page === 1 ? 'newContent' : null)),
     });
   }
 }

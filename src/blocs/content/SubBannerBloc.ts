@@ -1,7 +1,9 @@
 import { defineUnion, list, unionCase, type UnionOf } from '@/core/union';
 import type { SubBanner } from '@/models/content';
 import type { ContentRepository } from '@/repositories/content/ContentRepository';
+import type { KeptListRepository } from '@/repositories/content/KeptListRepository';
 
+import { keptAnswer } from '../keptAnswer';
 import { RequestBloc } from '../RequestBloc';
 
 export const SubBannerEvent = defineUnion('SubBannerEvent', {
@@ -18,12 +20,13 @@ export const SubBannerState = defineUnion('SubBannerState', {
 export type SubBannerState = UnionOf<typeof SubBannerState>;
 
 export class SubBannerBloc extends RequestBloc<SubBannerEvent, SubBannerState, readonly SubBanner[]> {
-  constructor(repository: ContentRepository) {
+  constructor(repository: ContentRepository, kept?: KeptListRepository) {
     super(SubBannerState.initial(), {
       loading: SubBannerState.loading(),
       call: () => repository.getSubBanner(),
       success: (items) => SubBannerState.loaded({ items }),
       failure: () => SubBannerState.failure(),
+      kept: keptAnswer(kept, () => 'subBanner'),
     });
   }
 }

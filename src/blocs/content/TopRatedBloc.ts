@@ -1,7 +1,9 @@
 import { defineUnion, field, unionCase, type UnionOf } from '@/core/union';
 import type { ContentResponse } from '@/models/content';
 import type { ContentRepository } from '@/repositories/content/ContentRepository';
+import type { KeptListRepository } from '@/repositories/content/KeptListRepository';
 
+import { keptAnswer } from '../keptAnswer';
 import { RequestBloc } from '../RequestBloc';
 
 export const TopRatedEvent = defineUnion('TopRatedEvent', {
@@ -18,12 +20,13 @@ export const TopRatedState = defineUnion('TopRatedState', {
 export type TopRatedState = UnionOf<typeof TopRatedState>;
 
 export class TopRatedBloc extends RequestBloc<TopRatedEvent, TopRatedState, ContentResponse> {
-  constructor(repository: ContentRepository) {
+  constructor(repository: ContentRepository, kept?: KeptListRepository) {
     super(TopRatedState.initial(), {
       loading: TopRatedState.loading(),
       call: ({ page }) => repository.getTopRated(page),
       success: (response) => TopRatedState.loaded({ response }),
       failure: (error) => TopRatedState.failure({ error }),
+      kept: keptAnswer(kept, ({ page }) => (page === 1 ? 'topRated' : null)),
     });
   }
 }

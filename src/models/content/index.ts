@@ -10,3 +10,4 @@ export * from './Purchase';
 export * from './PurchaseResponse';
 export * from './SubBannerResponse';
 export * from './Tag';
+export * from './WatchRecord';

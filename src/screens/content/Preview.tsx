@@ -19,13 +19,15 @@ import { Shimmer } from '@/widgets/Shimmer';
 import { aspectRatioOf, lengthSeconds, resumeSeconds, wholeSeconds } from './contentRules';
 import { Description } from './Description';
 import { useDetailScreen } from './detailContext';
+import { useKeptPlaybackSpeed } from './keptPlaybackSpeed';
+import { NextTitleCountdownView } from './NextTitleCountdown';
+import { useNextTitleCountdown } from './nextTitleCountdown';
 import { PlaybackError, PlayerStage } from './PlayerStage';
 
 /** The player area: as wide as the screen, 230 of the 690 design units high (a third of the screen). */
 export const playerAreaHeight = (scale: Scale) => scale.h(230);
 
 const fullscreenDelayMs = 1000;
-const nextTitleDelayMs = 3000;
 
 /**
  * The player: one controller per view, made when the view is first shown (the stream opens in the
@@ -36,6 +38,10 @@ export function Preview({ content, isLoggined }: { content: Content; isLoggined:
   const { seekBloc, openInstead, isShown } = useDetailScreen();
   const scale = useScale();
   const controller = usePlayerController(content.streamingUrl);
+  useKeptPlaybackSpeed(controller);
+  const countdown = useNextTitleCountdown(() => {
+    if (isShown() && content.nextContentId !== '') openInstead(content.nextContentId);
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [placeholder, setPlaceholder] = useState(true);
   const [ratio, setRatio] = useState(16 / 9);
@@ -92,15 +98,14 @@ export function Preview({ content, isLoggined }: { content: Content; isLoggined:
         break;
       case 'play':
         setPlaceholder(false);
+        countdown.cancel();
         break;
       case 'pause':
         reportPosition();
         break;
       case 'finished':
         if (fullscreenNow.current) setFullscreen(false);
-        later(nextTitleDelayMs, () => {
-          if (isShown() && content.nextContentId !== '') openInstead(content.nextContentId);
-        });
+        if (content.nextContentId !== '') countdown.start();
         break;
     }
     redraw();
@@ -162,6 +167,14 @@ export function Preview({ content, isLoggined }: { content: Content; isLoggined:
           {placeholder && <Still url={content.saveImagePath} />}
           {controller.error !== null && <PlaybackError onRetry={() => controller.retry()} />}
         </FullscreenFrame>
+        {countdown.secondsLeft !== null && (
+          <NextTitleCountdownView
+            nextContentId={content.nextContentId}
+            secondsLeft={countdown.secondsLeft}
+            onCancel={countdown.cancel}
+            onOpenNow={countdown.openNow}
+          />
+        )}
       </View>
       <Description
         content={content}

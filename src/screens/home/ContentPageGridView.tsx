@@ -62,7 +62,11 @@ export function ContentPageGridView({ index, bloc }: { index: number; bloc: Cate
     ({ order, slug }: Settings) =>
     (page: number) =>
       bloc.add(CategoryContentEvent.fetch({ index, page, pageSize: CATEGORY_PAGE_SIZE, order, slug }));
-  const controller = usePagingController<Content>({ requestPage: requesterFor(settings) });
+  // A first page always starts the grid over: the one kept on the device comes first, then the fresh one.
+  const controller = usePagingController<Content>({
+    requestPage: requesterFor(settings),
+    restartOnFirstPage: true,
+  });
   usePagedSource(bloc, controller, readPagedState<Content>);
   useBlocListener(bloc, (state) => {
     if (state instanceof CategoryContentState.LoadedState) setTags(state.response.tags);

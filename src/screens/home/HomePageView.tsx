@@ -5,6 +5,7 @@ import { useIdleReady } from '@/core/whenIdle';
 import { colors } from '@/utils/theme';
 
 import { Carousel } from './Carousel';
+import { ContinueWatching } from './ContinueWatching';
 import { CurationContent } from './CurationContent';
 import { Footer } from './Footer';
 import { useNestedScroll } from './nestedHeader';
@@ -14,7 +15,10 @@ import { TopRatedContent } from './TopRatedContent';
 
 const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
 
-/** The first tab of the home screen: banners, the two title lists, curations and the footer. */
+/**
+ * The first tab of the home screen: banners, the member's "이어보기" when there is any, the two title
+ * lists, curations and the footer.
+ */
 export function HomePageView() {
   const nested = useNestedScroll();
   const scroll = useRef<ScrollView>(null);
@@ -37,6 +41,7 @@ export function HomePageView() {
     >
       <Carousel />
       <Gap height={22} />
+      <ContinueWatching />
       <TopRatedContent />
       {belowTheFold && (
         <>

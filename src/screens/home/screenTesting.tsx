@@ -9,6 +9,7 @@ import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
 import { TopRatedBloc } from '@/blocs/content/TopRatedBloc';
+import { WatchHistoryBloc } from '@/blocs/content/WatchHistoryBloc';
 import { Bloc } from '@/core/bloc';
 import { BlocLookupProvider, RootBlocProvider, type RootBlocs } from '@/core/blocHooks';
 import type { BlocObserver } from '@/core/blocObserver';
@@ -63,7 +64,7 @@ export function recordEvents(): { events: unknown[]; states: unknown[]; stop: ()
   return { events, states, stop: () => (Bloc.observer = previous) };
 }
 
-export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchBloc];
+export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchBloc, WatchHistoryBloc];
 
 export function renderWithService(
   element: ReactElement,

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RecentSearchBloc, RecentSearchEvent, RecentSearchState } from '@/blocs/content/RecentSearchBloc';
 import { SearchBloc, SearchEvent, SearchState } from '@/blocs/content/SearchBloc';
-import { useBlocState, useRootBloc } from '@/core/blocHooks';
+import { useBloc, useBlocSelect, useBlocState, useRootBloc } from '@/core/blocHooks';
 import { GridView } from '@/core/paging/GridView';
 import type { Content } from '@/models/content';
 import { contentGrid, gridInset } from '@/screens/home/ContentPageGridView';
@@ -12,12 +13,16 @@ import { colors, textStyle, webFieldWithoutRing } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
 import { Picture } from '@/widgets/Picture';
 
+import { RecentSearches } from './RecentSearches';
+
 const fieldHeight = 34;
+const noKeywords: readonly string[] = [];
 const fieldColor = '#404040';
 
 /**
  * The search page: a field and the titles found. The results live in the root state holder, so they
- * are still there when the user comes back from another tab; the typed text is not.
+ * are still there when the user comes back from another tab; the typed text is not. Before any search
+ * the device's recent keywords stand in the results' place.
  */
 export function SearchScreen() {
   const bloc = useRootBloc(SearchBloc);
@@ -25,8 +30,18 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
-  const search = (keyword: string) => bloc.add(SearchEvent.search({ keyword }));
+  const recentBloc = useBloc(RecentSearchBloc, RecentSearchEvent.fetch());
+  // Only a list with keywords in it changes what the page shows.
+  const recent = useBlocSelect(recentBloc, (next) =>
+    next instanceof RecentSearchState.LoadedState && next.keywords.length > 0 ? next.keywords : noKeywords,
+  );
+
+  const search = (keyword: string) => {
+    bloc.add(SearchEvent.search({ keyword }));
+    recentBloc.add(RecentSearchEvent.add({ keyword }));
+  };
   const items: readonly Content[] = state instanceof SearchState.LoadedState ? state.items : [];
+  const recentKeywords = state instanceof SearchState.InitialState ? recent : noKeywords;
 
   const floating = focused || text.length > 0;
   const field = (
@@ -76,6 +91,20 @@ export function SearchScreen() {
       </View>
     </View>
   );
+  const header = (
+    <>
+      {field}
+      <RecentSearches
+        keywords={recentKeywords}
+        onSearch={(keyword) => {
+          setText(keyword);
+          search(keyword);
+        }}
+        onRemove={(keyword) => recentBloc.add(RecentSearchEvent.remove({ keyword }))}
+        onClear={() => recentBloc.add(RecentSearchEvent.clear())}
+      />
+    </>
+  );
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
@@ -84,7 +113,7 @@ export function SearchScreen() {
         {...contentGrid}
         data={items}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={field}
+        ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         renderItem={(content, _index, size) => <TitleCard content={content} {...size} showProgress={false} />}
       />

@@ -10,7 +10,7 @@ import { nodeHttpAdapter } from './nodeHttpAdapter';
 export const TEST_SECRET = '0123456789ABCDEF0123456789ABCDEF';
 
 /**
- * A fresh registry wired to `apiOrigin` over Node's sockets and an in-memory store; `earlyAnswers`, when
+ * A fresh registry wired to `apiOrigin` over Node's sockets and in-memory stores; `earlyAnswers`, when
  * given, stand in front of the client as the web build's do.
  */
 export function wireForTest(
@@ -18,9 +18,11 @@ export function wireForTest(
   storage = new MemoryStorage(),
   clientSecret = TEST_SECRET,
   earlyAnswers?: EarlyAnswers,
+  keptStorage = new MemoryStorage(),
 ) {
   const registry = configureDependencies(new Registry(), {
     storage,
+    keptStorage,
     apiOrigin,
     clientSecret,
     adapter: nodeHttpAdapter,
