@@ -36,6 +36,7 @@ import { BoardRepository } from '@/repositories/board/BoardRepository';
 import { ContentRepository } from '@/repositories/content/ContentRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
+import { RefusedPayments } from '@/repositories/payment/RefusedPayments';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
 import { ApiService } from '@/services/ApiService';
 import { HttpClient } from '@/services/httpClient';
@@ -66,6 +67,7 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [NoticeBloc, 'factory', BoardRepository],
   [NoticeDetailBloc, 'factory', BoardRepository],
   [PaymentRepository, 'factory'],
+  [RefusedPayments, 'lazy singleton'],
   [PaymentReportOutbox, 'lazy singleton'],
   [PurchaseBloc, 'factory', ContentRepository],
   [RealnameBloc, 'factory', AuthRepository],
@@ -122,12 +124,13 @@ describe('configureDependencies', () => {
     },
   );
 
-  it('gives one ApiService, one HTTP client and one payment report outbox, and the given storage', () => {
+  it('gives one ApiService, one HTTP client, one payment report outbox and one store of refused payments, and the given storage', () => {
     const { registry, storage } = fresh();
     const api = registry.get(ApiService);
     expect(registry.get(ApiService)).toBe(api);
     expect(registry.get(HttpClient)).toBe(registry.get(HttpClient));
     expect(registry.get(PaymentReportOutbox)).toBe(registry.get(PaymentReportOutbox));
+    expect(registry.get(RefusedPayments)).toBe(registry.get(RefusedPayments));
     expect(registry.get(SecureStorage)).toBe(storage);
   });
 

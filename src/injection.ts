@@ -43,6 +43,8 @@ import { PaymentReportOutbox } from './repositories/payment/PaymentReportOutbox'
 import { PaymentReportOutboxImpl } from './repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from './repositories/payment/PaymentRepository';
 import { PaymentRepositoryImpl } from './repositories/payment/PaymentRepositoryImpl';
+import { RefusedPayments } from './repositories/payment/RefusedPayments';
+import { RefusedPaymentsImpl } from './repositories/payment/RefusedPaymentsImpl';
 import { TokenRepository } from './repositories/token/TokenRepository';
 import { TokenRepositoryImpl } from './repositories/token/TokenRepositoryImpl';
 import { ApiService } from './services/ApiService';
@@ -156,8 +158,13 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     PaymentRepository,
     () => new PaymentRepositoryImpl(api(), storage(), clientSecret),
   );
-  // One outbox for the process: its sends under way and its index updates are shared by every caller.
-  registry.registerLazySingleton(PaymentReportOutbox, () => new PaymentReportOutboxImpl(payment(), storage()));
+  // One outbox and one store of refused payments for the process: their sends under way, their updates
+  // and the refused payments' listeners are shared by every caller.
+  registry.registerLazySingleton(RefusedPayments, () => new RefusedPaymentsImpl(storage()));
+  registry.registerLazySingleton(
+    PaymentReportOutbox,
+    () => new PaymentReportOutboxImpl(payment(), storage(), registry.get(RefusedPayments)),
+  );
   registry.registerFactory(PurchaseBloc, () => new PurchaseBloc(content()));
   registry.registerFactory(RealnameBloc, () => new RealnameBloc(auth()));
   registry.registerFactory(SearchBloc, () => new SearchBloc(content()));

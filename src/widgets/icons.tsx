@@ -62,3 +62,17 @@ export function CheckIcon({ size = 16, color = colors.white }: GlyphProps) {
     </Svg>
   );
 }
+
+/** A cross, the close control of dialogs and lasting toasts. */
+export function CrossIcon({ size = 14, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 14 14">
+      <Path
+        d="M1.5 1.5 L12.5 12.5 M12.5 1.5 L1.5 12.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}

@@ -7,6 +7,7 @@ import type { Key } from '@/core/registry';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { PaymentReportOutboxImpl } from '@/repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
+import { RefusedPaymentsImpl } from '@/repositories/payment/RefusedPaymentsImpl';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 
@@ -36,7 +37,12 @@ async function keptFromEarlierRun(): Promise<MemoryStorage> {
   const trxId = await api.payAtGateway(
     gatewayOrder(member.userId, { PaymentItemId: '1', PayAmount: '10000' }),
   );
-  const outbox = new PaymentReportOutboxImpl(registry.get(PaymentRepository), storage, async () => {});
+  const outbox = new PaymentReportOutboxImpl(
+    registry.get(PaymentRepository),
+    storage,
+    new RefusedPaymentsImpl(storage),
+    async () => {},
+  );
   const outcome = await outbox.deliver({
     userId: member.userId,
     amount: '10000',
@@ -47,8 +53,10 @@ async function keptFromEarlierRun(): Promise<MemoryStorage> {
     rstCode: '1',
     rstMsg: JSON.stringify({ event: 'done', data: { receipt_id: trxId, status: 1 } }),
     trxId,
+    title: '100 K머니',
+    paidAt: new Date(),
   });
-  expect(outcome).toBe('kept');
+  expect(outcome).toEqual({ $case: 'kept' });
   return storage;
 }
 
