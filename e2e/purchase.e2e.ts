@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
 import { storeSession } from './session';
@@ -12,6 +12,20 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 const gateway = (page: Page) => page.frameLocator('iframe[title="결제"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Whether the element is what the page draws at its centre, above whatever else stands there. A toast
+ * lets taps through to what is below it, so it takes them for the moment of the question only.
+ */
+const drawnOnTop = (locator: Locator) =>
+  locator.evaluate((element: HTMLElement) => {
+    const before = element.style.getPropertyValue('pointer-events');
+    element.style.setProperty('pointer-events', 'auto', 'important');
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    element.style.setProperty('pointer-events', before);
+    return hit !== null && element.contains(hit);
+  });
 
 /** The demo member's K MONEY balance in won, asked of the service directly. */
 async function balance(): Promise<number> {
@@ -99,16 +113,22 @@ test.describe('purchases', () => {
     await expect(gateway(page).locator('#order-name')).toHaveText('100 K머니');
   });
 
-  test('"오류" at the gateway shows its raw text in a red toast', async ({ page }) => {
+  test('"오류" at the gateway shows its raw text in a red toast above the gateway page', async ({ page }) => {
     await openPasses(page);
     await openKmoneyCharge(page);
     await button(page, '결제하기').click();
     await gateway(page).getByRole('button', { name: '오류' }).click();
-    await gateway(page).getByRole('button', { name: '닫기' }).click();
     const toast = page.getByTestId('toast-error');
     await expect(toast).toContainText('"error_code":"RC_STANDIN_ERROR"');
     await expect(toast).toContainText('결제 중 오류가 발생하였습니다.');
+    // The page stays, ready to pay again, and the toast is what is drawn where it stands.
+    await expect(page.locator('iframe[title="결제"]')).toBeVisible();
+    await expect.poll(() => drawnOnTop(toast)).toBe(true);
+    await shot(page, 'purchase-gateway-error');
+    await gateway(page).getByRole('button', { name: '닫기' }).click();
+    await expect(page.locator('iframe[title="결제"]')).toHaveCount(0);
     await expect(page.getByText('2. 충전 결제 수단 선택')).toBeVisible();
+    await expect(button(page, '결제하기')).toBeEnabled();
   });
 
   test('a recurring pass reaches the gateway as a subscription', async ({ page }) => {
