@@ -1,11 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { E2E_ORIGIN } from './origin';
+import { chargeOtherPrice, nextReceiptId } from './payments';
 import { storeSession } from './session';
 import { demoEmailMember } from '../server/demoAccounts';
 
 const PAID = '결제가 정상적으로 처리 되었습니다.';
 const DELAYED = '결제는 완료되었으나 반영이 지연되고 있습니다. 잠시 후 자동으로 다시 시도합니다.';
+const WRONG_AMOUNT = '결제 금액이 상품 가격과 일치하지 않습니다.';
+const unkept = (receiptId: string) =>
+  `결제는 완료되었으나 결제 기록을 저장하지 못했습니다. 고객센터에 영수증 번호 ${receiptId}를 알려 주세요.`;
 const REPORT_PATH = '/index.php/payment/paymentResult';
 
 const shot = (page: Page, name: string) =>
@@ -169,5 +173,65 @@ test.describe('purchases', () => {
     await page.reload();
     await expect(button(page, 'K머니').first()).toBeVisible();
     expect(await balance()).toBe(before + 10000);
+  });
+
+  test('a report the service refuses: its message in red, and my page keeps the payment until it is removed', async ({
+    page,
+  }) => {
+    const before = await balance();
+    await openPasses(page);
+    await openKmoneyCharge(page);
+    await chargeOtherPrice(page, 1100);
+    const receipt = nextReceiptId(page);
+    await button(page, '결제하기').click();
+    await gateway(page).getByRole('button', { name: '결제하기' }).click();
+    const receiptId = await receipt;
+    await expect(page.getByTestId('toast-error')).toHaveText(WRONG_AMOUNT);
+    await expect(page.getByText('2. 충전 결제 수단 선택')).toHaveCount(0);
+    await expect(page.getByText(PAID)).toHaveCount(0);
+    expect(await balance()).toBe(before);
+
+    await page.getByTestId('bottom-nav').getByRole('tab', { name: '마이페이지' }).click();
+    await button(page, '확인이 필요한 결제').click();
+    const row = page.getByTestId('refused-payment');
+    await expect(row.getByText(receiptId)).toBeVisible();
+    await expect(row.getByText('100 K머니')).toBeVisible();
+    await expect(row.getByText('10,000원')).toBeVisible();
+    await expect(row.getByText(`${WRONG_AMOUNT} (0402)`)).toBeVisible();
+    await expect(button(page, '바로전화하기')).toBeVisible();
+    await shot(page, 'purchase-refused-payments');
+
+    // Kept on the device: still there after a reload, gone from my page once removed.
+    await page.reload();
+    await button(page, `영수증 번호 ${receiptId} 삭제`).click();
+    await expect(page.getByText('확인이 필요한 결제가 없습니다.')).toBeVisible();
+    await button(page, '뒤로').click();
+    await page.getByTestId('bottom-nav').getByRole('tab', { name: '마이페이지' }).click();
+    await expect(page.getByTestId('my-page-name')).not.toHaveText('');
+    await expect(button(page, '확인이 필요한 결제')).toHaveCount(0);
+  });
+
+  test('a report neither taken nor kept is told, until closed, with its receipt id', async ({ page }) => {
+    // A browser store that takes no payment report, as a full one would not.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('paymentReport'))
+          throw new DOMException('the store is full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await setFaults([{ path: REPORT_PATH, status: 500 }]);
+    await openPasses(page);
+    await openKmoneyCharge(page);
+    const receipt = nextReceiptId(page);
+    await button(page, '결제하기').click();
+    await gateway(page).getByRole('button', { name: '결제하기' }).click();
+    const lasting = page.getByTestId('toast-lasting');
+    await expect(lasting).toHaveText(unkept(await receipt));
+    await expect(page.getByText(DELAYED)).toHaveCount(0);
+    await shot(page, 'purchase-report-unkept');
+    await lasting.getByRole('button', { name: '닫기' }).click();
+    await expect(lasting).toHaveCount(0);
   });
 });

@@ -27,6 +27,7 @@ import { NoticeDetailBloc } from '@/blocs/notice/NoticeDetailBloc';
 import { MyInfoBloc } from '@/blocs/payment/MyInfoBloc';
 import { PaymentBloc } from '@/blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from '@/blocs/payment/PaymentMethodBloc';
+import { RefusedPaymentBloc } from '@/blocs/payment/RefusedPaymentBloc';
 import { Registry, type Key } from '@/core/registry';
 import { configureDependencies } from '@/injection';
 import { MemoryStorage } from '@/platform/memoryStorage';
@@ -84,6 +85,7 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [MyInfoBloc, 'factory', PaymentRepository],
   [PaymentBloc, 'factory', PaymentRepository],
   [PaymentMethodBloc, 'factory', PaymentRepository],
+  [RefusedPaymentBloc, 'factory', PaymentRepository],
 ];
 
 /** Counts the requests for each key, to see what a build obtains. */

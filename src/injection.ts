@@ -29,6 +29,7 @@ import { NoticeDetailBloc } from './blocs/notice/NoticeDetailBloc';
 import { MyInfoBloc } from './blocs/payment/MyInfoBloc';
 import { PaymentBloc } from './blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from './blocs/payment/PaymentMethodBloc';
+import { RefusedPaymentBloc } from './blocs/payment/RefusedPaymentBloc';
 import { getConfig } from './config';
 import type { Registry } from './core/registry';
 import { deviceSecureStorage } from './platform/deviceSecureStorage';
@@ -125,7 +126,7 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   // 5. The one ApiService, over the shared client.
   registry.registerLazySingleton(ApiService, () => RegisterModule.apiService(registry));
 
-  // 6–37. Repositories and state holders: a new one at every request. Each repository shares the one
+  // 6–40. Repositories and state holders: a new one at every request. Each repository shares the one
   // ApiService and the storage; each state holder gets a new repository of its kind.
   const api = () => registry.get(ApiService);
   const storage = () => registry.get(SecureStorage);
@@ -180,6 +181,10 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   registry.registerFactory(MyInfoBloc, () => new MyInfoBloc(payment()));
   registry.registerFactory(PaymentBloc, () => new PaymentBloc(payment()));
   registry.registerFactory(PaymentMethodBloc, () => new PaymentMethodBloc(payment()));
+  registry.registerFactory(
+    RefusedPaymentBloc,
+    () => new RefusedPaymentBloc(payment(), registry.get(RefusedPayments)),
+  );
 
   return registry;
 }

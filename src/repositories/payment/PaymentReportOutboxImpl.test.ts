@@ -8,6 +8,7 @@ import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 
 import type { PaymentReport } from './PaymentReportOutbox';
 import { PaymentReportOutboxImpl } from './PaymentReportOutboxImpl';
+import { paymentReport, testPaidAt } from './paymentReportTesting';
 import { PaymentRepository } from './PaymentRepository';
 import { RefusedPaymentsImpl } from './RefusedPaymentsImpl';
 import { demoEmailMember } from '../../../server/demoAccounts';
@@ -60,23 +61,8 @@ async function balance(userId: string, token: string): Promise<number> {
   return Number(answer.json?.kMoney);
 }
 
-const paidAt = new Date('2026-12-19T05:30:00.000Z');
-
-/** The report of a "100 K머니" payment by card. */
-const report = (userId: string, trxId: string, change: Partial<PaymentReport> = {}): PaymentReport => ({
-  userId,
-  amount: '10000',
-  ip: '',
-  payKind: 'CARD',
-  paymentItemId: '1',
-  result: true,
-  rstCode: '1',
-  rstMsg: JSON.stringify({ event: 'done', data: { receipt_id: trxId, status: 1 } }),
-  trxId,
-  title: '100 K머니',
-  paidAt,
-  ...change,
-});
+const paidAt = testPaidAt;
+const report = paymentReport;
 
 const keptIds = async (storage: MemoryStorage) =>
   Object.keys(storage.snapshot())

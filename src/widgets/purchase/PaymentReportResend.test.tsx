@@ -6,6 +6,7 @@ import { setLogSink } from '@/core/debugLog';
 import type { Key } from '@/core/registry';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { PaymentReportOutboxImpl } from '@/repositories/payment/PaymentReportOutboxImpl';
+import { paymentReport } from '@/repositories/payment/paymentReportTesting';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { RefusedPaymentsImpl } from '@/repositories/payment/RefusedPaymentsImpl';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
@@ -43,19 +44,7 @@ async function keptFromEarlierRun(): Promise<MemoryStorage> {
     new RefusedPaymentsImpl(storage),
     async () => {},
   );
-  const outcome = await outbox.deliver({
-    userId: member.userId,
-    amount: '10000',
-    ip: '',
-    payKind: 'CARD',
-    paymentItemId: '1',
-    result: true,
-    rstCode: '1',
-    rstMsg: JSON.stringify({ event: 'done', data: { receipt_id: trxId, status: 1 } }),
-    trxId,
-    title: '100 K머니',
-    paidAt: new Date(),
-  });
+  const outcome = await outbox.deliver(paymentReport(member.userId, trxId));
   expect(outcome).toEqual({ $case: 'kept' });
   return storage;
 }
