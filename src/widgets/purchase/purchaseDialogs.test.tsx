@@ -297,24 +297,40 @@ describe('the charge dialogs', () => {
     expect(await kmoneyBalance()).toBe(before);
   });
 
-  it('tells, until closed, a report neither taken nor kept, with its receipt id', async () => {
-    // A keychain that takes no payment report.
+  it.each([
+    // The service cannot be reached, and the report cannot be kept.
+    ['a report neither taken nor kept', 'paymentReport', 3, 11000, (id: string) => unkept(id)],
+    // The gateway charged 1,100 won for the 11,000 won item: the service refuses to credit it.
+    [
+      'a refused payment that could not be kept',
+      'refusedPayments',
+      0,
+      1100,
+      (id: string) => `결제 금액이 상품 가격과 일치하지 않습니다.\n${unkept(id)}`,
+    ],
+  ])('tells, until closed, %s, with its receipt id', async (_name, unwritable, failures, price, told) => {
+    // A keychain that takes nothing under these keys.
     const refusing = (storage: MemoryStorage): SecureStorage => ({
       read: (key) => storage.read(key),
-      write: async () => {
-        throw new Error('the keychain is full');
+      write: async (key, value) => {
+        if (key.startsWith(unwritable)) throw new Error('the keychain is full');
+        await storage.write(key, value);
       },
       delete: (key) => storage.delete(key),
     });
     await openKmoneyCharge(refusing);
-    service.control.setFaults({
-      faults: [{ path: '/index.php/payment/paymentResult', status: 500, times: 3 }],
-    });
+    if (failures > 0) {
+      service.control.setFaults({
+        faults: [{ path: '/index.php/payment/paymentResult', status: 500, times: failures }],
+      });
+    }
     const request = await pay();
-    const receiptId = await paidAtGateway(request);
+    const receiptId = await act(() =>
+      api.payAtGateway({ ...request.payload, price, items: request.items, user: request.user }),
+    );
     play(request, doneEvent(request, receiptId));
     const lasting = await screen.findByTestId('toast-lasting');
-    expect(within(lasting).getByText(unkept(receiptId))).toBeTruthy();
+    expect(within(lasting).getByText(told(receiptId))).toBeTruthy();
     expect(screen.queryByText(PAID)).toBeNull();
     expect(screen.queryByText(DELAYED)).toBeNull();
     fireEvent.press(within(lasting).getByRole('button', { name: '닫기' }));

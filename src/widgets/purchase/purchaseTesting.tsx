@@ -18,6 +18,7 @@ import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox'
 import { PaymentReportOutboxImpl } from '@/repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { RefusedPayments } from '@/repositories/payment/RefusedPayments';
+import { RefusedPaymentsImpl } from '@/repositories/payment/RefusedPaymentsImpl';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { wireForTest } from '@/services/testing/testWiring';
 
@@ -38,8 +39,8 @@ export interface PurchaseHarness {
 
 /**
  * Renders the overlay over a registry wired to `origin`, with `token` (if any) as the stored session.
- * `outboxStorage` stands for the device's storage where the outbox keeps its reports (by default, the
- * storage itself).
+ * `outboxStorage` stands for the device's storage where the outbox keeps its reports and the refused
+ * payments (by default, the storage itself).
  */
 export async function renderPurchases(
   origin: string,
@@ -51,17 +52,15 @@ export async function renderPurchases(
   const { registry } = wireForTest(origin, storage);
   const blocs: PurchaseHarness['blocs'] = [];
   const waits: number[] = [];
-  const outbox = new PaymentReportOutboxImpl(
-    registry.get(PaymentRepository),
-    outboxStorage(storage),
-    registry.get(RefusedPayments),
-    async (ms) => {
-      waits.push(ms);
-    },
-  );
+  const device = outboxStorage(storage);
+  const refused = new RefusedPaymentsImpl(device);
+  const outbox = new PaymentReportOutboxImpl(registry.get(PaymentRepository), device, refused, async (ms) => {
+    waits.push(ms);
+  });
   const lookup: BlocLookup = {
     get<T>(key: Key<T>): T {
       if (key === PaymentReportOutbox) return outbox as T;
+      if (key === RefusedPayments) return refused as T;
       const value = registry.get(key);
       if (key === PaymentBloc || key === PaymentMethodBloc) blocs.push(value as PaymentBloc);
       return value;
