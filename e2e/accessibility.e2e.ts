@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearFaults, failRequests } from './faults';
 import { chargeKMoney, signUpMember, type E2eMember } from './member';
 import { E2E_ORIGIN } from './origin';
+import { chargeOtherPrice } from './payments';
 import { Inquiry } from '../src/models/board/Inquiry';
 import {
   AboutRoute,
@@ -24,6 +25,7 @@ import {
   NoticeRoute,
   PurchaseRoute,
   RealNameRoute,
+  RefusedPaymentRoute,
   SignInRoute,
   SignUpRoute,
   pathOf,
@@ -48,9 +50,16 @@ interface Fixture {
 }
 
 /** Opens the screen (or the view over it) and waits until it is drawn with its data. */
-type Visit =
+type Visit = (
   | { signedOut?: false; open: (page: Page, fixture: Fixture) => Promise<void> }
-  | { signedOut: true; open: (page: Page) => Promise<void> };
+  | { signedOut: true; open: (page: Page) => Promise<void> }
+) & {
+  /**
+   * What the view covers whole with one of the service's own pages (selectors): out of sight and out of
+   * reach while it is open, and checked in a row of its own.
+   */
+  covered?: string[];
+};
 
 const service = async (path: string) => (await fetch(`${E2E_ORIGIN}/index.php${path}`)).json();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -161,6 +170,18 @@ const screens: Record<RouteName, Visit> = {
   RealNameRoute: {
     open: show(RealNameRoute, (page) => page.frameLocator('iframe').getByRole('link', { name: '인증 취소' })),
   },
+  RefusedPaymentRoute: {
+    open: async (page) => {
+      await kmoneyDialog(page);
+      await button(page, '다음').click();
+      await chargeOtherPrice(page, 1100);
+      await button(page, '결제하기').click();
+      await page.frameLocator('iframe[title="결제"]').getByRole('button', { name: '결제하기' }).click();
+      await expect(page.getByTestId('toast-error')).toBeVisible();
+      await show(RefusedPaymentRoute, (p) => button(p, '바로전화하기'))(page);
+      await expect(page.getByTestId('refused-payment')).toHaveCount(1);
+    },
+  },
   SignInRoute: { signedOut: true, open: show(SignInRoute, (page) => text(page, '로그인을 진행 해주세요')) },
   SignUpRoute: {
     signedOut: true,
@@ -262,6 +283,7 @@ const overScreens: Record<string, Visit> = {
     },
   },
   'payment gateway dialog': {
+    covered: ['[data-testid="kmoney-charge-dialog"]'],
     open: async (page) => {
       await kmoneyDialog(page);
       await button(page, '다음').click();
@@ -382,12 +404,12 @@ const isAccepted = (rule: string, html: string) =>
     (entry) => entry.rule === rule && entry.testId.test(/data-testid="([^"]*)"/.exec(html)?.[1] ?? ''),
   );
 
-async function check(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    // The real-name page and the gateway's page are the service's own web pages shown in a web
-    // view (the local service stands in for them here); they are not drawn by this app.
-    .exclude('iframe')
-    .analyze();
+async function check(page: Page, covered: string[] = []) {
+  // The real-name page and the gateway's page are the service's own web pages shown in a web
+  // view (the local service stands in for them here); they are not drawn by this app.
+  const axe = new AxeBuilder({ page }).exclude('iframe');
+  for (const selector of covered) axe.exclude(selector);
+  const { violations } = await axe.analyze();
   const found = violations
     .map((violation) => ({
       ...violation,
@@ -426,7 +448,7 @@ test.describe('accessibility', () => {
     test(name, async ({ page }) => {
       if (visit.signedOut) await visit.open(page);
       else await visit.open(page, await makeFixture(page));
-      await check(page);
+      await check(page, visit.covered);
     });
   }
 });

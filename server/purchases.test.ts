@@ -187,12 +187,16 @@ describe('payment results', () => {
     expect([await balance(buyer), await balance(other)]).toEqual([Number(kmoneyItem.Cash), 0]);
   });
 
-  it('keep a failed payment failed when its receipt is reported again as paid', async () => {
+  it('keep a receipt reported as failed open: a later report of it as paid credits, once', async () => {
     const m = await newMember();
     const receipt = await paid(m, kmoneyItem);
-    expect((await report(m, kmoneyItem, receipt, { result: 'false' })).result).toBe(false);
-    expect((await report(m, kmoneyItem, receipt)).result).toBe(false);
+    expect(await report(m, kmoneyItem, receipt, { result: 'false' })).toMatchObject({ code: '0001' });
+    expect(await report(m, kmoneyItem, receipt, { result: 'false' })).toMatchObject({ code: '0001' });
     expect(await balance(m)).toBe(0);
+    expect(await report(m, kmoneyItem, receipt)).toMatchObject({ result: true });
+    expect(await report(m, kmoneyItem, receipt)).toMatchObject({ result: false, code: '0409' });
+    expect(await report(m, kmoneyItem, receipt, { result: 'false' })).toMatchObject({ code: '0409' });
+    expect(await balance(m)).toBe(Number(kmoneyItem.Cash));
   });
 
   it.each<[string, (m: Member) => Promise<Record<string, unknown>>]>([

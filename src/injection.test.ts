@@ -29,6 +29,7 @@ import { NoticeDetailBloc } from '@/blocs/notice/NoticeDetailBloc';
 import { MyInfoBloc } from '@/blocs/payment/MyInfoBloc';
 import { PaymentBloc } from '@/blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from '@/blocs/payment/PaymentMethodBloc';
+import { RefusedPaymentBloc } from '@/blocs/payment/RefusedPaymentBloc';
 import { Registry, type Key } from '@/core/registry';
 import { configureDependencies } from '@/injection';
 import { KeptStorage } from '@/platform/KeptStorage';
@@ -43,6 +44,7 @@ import { RecentSearchRepository } from '@/repositories/content/RecentSearchRepos
 import { WatchHistoryRepository } from '@/repositories/content/WatchHistoryRepository';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
+import { RefusedPayments } from '@/repositories/payment/RefusedPayments';
 import { TokenRepository } from '@/repositories/token/TokenRepository';
 import { ApiService } from '@/services/ApiService';
 import { HttpClient } from '@/services/httpClient';
@@ -73,6 +75,7 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [NoticeBloc, 'factory', BoardRepository],
   [NoticeDetailBloc, 'factory', BoardRepository],
   [PaymentRepository, 'factory'],
+  [RefusedPayments, 'lazy singleton'],
   [PaymentReportOutbox, 'lazy singleton'],
   [PurchaseBloc, 'factory', ContentRepository],
   [RealnameBloc, 'factory', AuthRepository],
@@ -89,6 +92,7 @@ const wiringTable: readonly (readonly [Key<unknown>, Kind, Key<unknown>?])[] = [
   [MyInfoBloc, 'factory', PaymentRepository],
   [PaymentBloc, 'factory', PaymentRepository],
   [PaymentMethodBloc, 'factory', PaymentRepository],
+  [RefusedPaymentBloc, 'factory', PaymentRepository],
   [KeptStorage, 'singleton'],
   [KeptListRepository, 'lazy singleton'],
   [RecentSearchRepository, 'lazy singleton'],
@@ -136,12 +140,13 @@ describe('configureDependencies', () => {
     },
   );
 
-  it('gives one ApiService, one HTTP client and one payment report outbox, and the given storage', () => {
+  it('gives one ApiService, one HTTP client, one payment report outbox and one store of refused payments, and the given storage', () => {
     const { registry, storage } = fresh();
     const api = registry.get(ApiService);
     expect(registry.get(ApiService)).toBe(api);
     expect(registry.get(HttpClient)).toBe(registry.get(HttpClient));
     expect(registry.get(PaymentReportOutbox)).toBe(registry.get(PaymentReportOutbox));
+    expect(registry.get(RefusedPayments)).toBe(registry.get(RefusedPayments));
     expect(registry.get(SecureStorage)).toBe(storage);
   });
 

@@ -31,6 +31,7 @@ import { NoticeDetailBloc } from './blocs/notice/NoticeDetailBloc';
 import { MyInfoBloc } from './blocs/payment/MyInfoBloc';
 import { PaymentBloc } from './blocs/payment/PaymentBloc';
 import { PaymentMethodBloc } from './blocs/payment/PaymentMethodBloc';
+import { RefusedPaymentBloc } from './blocs/payment/RefusedPaymentBloc';
 import { getConfig } from './config';
 import type { Registry } from './core/registry';
 import { deviceKeptStorage } from './platform/deviceKeptStorage';
@@ -55,6 +56,8 @@ import { PaymentReportOutbox } from './repositories/payment/PaymentReportOutbox'
 import { PaymentReportOutboxImpl } from './repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from './repositories/payment/PaymentRepository';
 import { PaymentRepositoryImpl } from './repositories/payment/PaymentRepositoryImpl';
+import { RefusedPayments } from './repositories/payment/RefusedPayments';
+import { RefusedPaymentsImpl } from './repositories/payment/RefusedPaymentsImpl';
 import { TokenRepository } from './repositories/token/TokenRepository';
 import { TokenRepositoryImpl } from './repositories/token/TokenRepositoryImpl';
 import { ApiService } from './services/ApiService';
@@ -145,7 +148,7 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   // 5. The one ApiService, over the shared client.
   registry.registerLazySingleton(ApiService, () => RegisterModule.apiService(registry));
 
-  // 6–37. Repositories and state holders: a new one at every request. Each repository shares the one
+  // 6–40. Repositories and state holders: a new one at every request. Each repository shares the one
   // ApiService and the storage; each state holder gets a new repository of its kind.
   const api = () => registry.get(ApiService);
   const storage = () => registry.get(SecureStorage);
@@ -180,10 +183,12 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
     PaymentRepository,
     () => new PaymentRepositoryImpl(api(), storage(), clientSecret),
   );
-  // One outbox for the process: its sends under way and its index updates are shared by every caller.
+  // One outbox and one store of refused payments for the process: their sends under way, their updates
+  // and the refused payments' listeners are shared by every caller.
+  registry.registerLazySingleton(RefusedPayments, () => new RefusedPaymentsImpl(storage()));
   registry.registerLazySingleton(
     PaymentReportOutbox,
-    () => new PaymentReportOutboxImpl(payment(), storage()),
+    () => new PaymentReportOutboxImpl(payment(), storage(), registry.get(RefusedPayments)),
   );
   registry.registerFactory(PurchaseBloc, () => new PurchaseBloc(content()));
   registry.registerFactory(RealnameBloc, () => new RealnameBloc(auth()));
@@ -200,6 +205,10 @@ export function configureDependencies(registry: Registry, overrides: DependencyO
   registry.registerFactory(MyInfoBloc, () => new MyInfoBloc(payment()));
   registry.registerFactory(PaymentBloc, () => new PaymentBloc(payment()));
   registry.registerFactory(PaymentMethodBloc, () => new PaymentMethodBloc(payment()));
+  registry.registerFactory(
+    RefusedPaymentBloc,
+    () => new RefusedPaymentBloc(payment(), registry.get(RefusedPayments)),
+  );
 
   // 38–. What the app keeps on the device beyond the session: the plain store, and over it one of each
   // repository for the process, since each holds what it has read in memory.

@@ -16,8 +16,13 @@ export function paymentHandlers(ctx: Context): Partial<Record<OperationName, Han
   const methodExists = db.prepare('SELECT 1 FROM payment_methods WHERE kind = ? AND pay_code = ?');
   const user = db.prepare('SELECT * FROM users WHERE user_id = ?');
   const payment = db.prepare('SELECT * FROM payments WHERE trx_id = ?');
+  // A report of a failed payment is recorded, but it leaves the receipt open: a later report of the same
+  // receipt as paid replaces it and credits.
   const recordPayment = db.prepare(
-    `INSERT INTO payments VALUES (@trxId, @userId, @itemId, @payKind, @amount, @rstCode, @rstMsg, @succeeded, @now)`,
+    `INSERT INTO payments VALUES (@trxId, @userId, @itemId, @payKind, @amount, @rstCode, @rstMsg, @succeeded, @now)
+     ON CONFLICT (trx_id) DO UPDATE SET pay_kind = excluded.pay_kind, amount = excluded.amount,
+       rst_code = excluded.rst_code, rst_msg = excluded.rst_msg, succeeded = excluded.succeeded,
+       received_at = excluded.received_at`,
   );
   const credit = db.prepare('UPDATE users SET kmoney = kmoney + ? WHERE user_id = ?');
   const grantPass = db.prepare('UPDATE users SET pass_until = ?, pass_title = ? WHERE user_id = ?');
@@ -36,12 +41,13 @@ export function paymentHandlers(ctx: Context): Partial<Record<OperationName, Han
 
   // Only what a receipt of the gateway shows as paid is credited: its buyer, its item and its price must be
   // those of the report. Checking, recording and crediting happen in one transaction keyed by the receipt, so
-  // a receipt credits once however often it is reported.
+  // a receipt credits once however often it is reported; only a report that credited closes it.
   const settle = db.transaction((fields: Record<string, string>) => {
     const receipt = ctx.receipts.find(fields.trxId);
     // Another member's receipt is answered as one that does not exist: a report learns nothing of it.
     if (!receipt || receipt.userId !== fields.userId) return fail('0406', '결제 내역을 확인할 수 없습니다.');
-    if (payment.get(fields.trxId)) return fail('0409', '이미 처리된 결제입니다.');
+    const recorded = payment.get(fields.trxId) as { succeeded: number } | undefined;
+    if (recorded?.succeeded) return fail('0409', '이미 처리된 결제입니다.');
     const it = item.get(Number(fields.paymentItemId)) as PaymentItemRecord | undefined;
     if (!it) return fail('0404', '결제 상품을 찾을 수 없습니다.');
     if (receipt.itemId !== fields.paymentItemId) return fail('0407', '결제한 상품과 일치하지 않습니다.');

@@ -300,6 +300,7 @@ export const readerSamples = {
     [payment.PaymentMethod, flatSample(payment.PaymentMethod)],
     [payment.PaymentResponse, { list: [flatSample(payment.Payment), { PayAmount: '10000' }] }],
     [payment.PaymentMethodResponse, { list: [flatSample(payment.PaymentMethod)] }],
+    [payment.RefusedPayment, { ...flatSample(payment.RefusedPayment), paidAt: '2026-12-19T05:30:00.000Z' }],
     [BaseResponse, flatSample(BaseResponse)],
   ],
 } satisfies Record<string, readonly (readonly [Reader, JsonValue])[]>;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type Component, type ComponentType, type RefObject } from 'react';
 
+import { presentGatewayPage } from './gatewayHost';
 import type {
   GatewayEvents,
   GatewayHost,
@@ -88,21 +89,10 @@ export const paymentGateway = {
     events: GatewayEvents,
     host: GatewayHost,
   ): Promise<void> {
-    let gone = false;
-    const close = () => {
-      if (gone) return;
-      gone = true;
-      remove();
-      events.close();
-    };
-    const remove = host.present(
-      <GatewayPage
-        Bootpay={loadSdk()}
-        request={request}
-        subscription={subscription}
-        events={{ ...events, close }}
-      />,
-    );
+    const Bootpay = loadSdk();
+    presentGatewayPage(host, events, (pageEvents) => (
+      <GatewayPage Bootpay={Bootpay} request={request} subscription={subscription} events={pageEvents} />
+    ));
   },
 };
 

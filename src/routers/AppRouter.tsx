@@ -33,6 +33,7 @@ import {
   NoticeScreen,
   PurchaseScreen,
   RealNameScreen,
+  RefusedPaymentScreen,
   SignInScreen,
   SignUpScreen,
 } from '@/screens/screenLoader';
@@ -86,6 +87,7 @@ const screens: { [N in RouteName]: (args: ArgsOf<N>) => ReactElement } = {
   NoticeDetailRoute: ({ articleId }) => <NoticeDetailScreen articleId={articleId} />,
   PurchaseRoute: () => <PurchaseScreen />,
   RealNameRoute: () => <RealNameScreen />,
+  RefusedPaymentRoute: () => <RefusedPaymentScreen />,
   SignInRoute: () => <SignInScreen />,
   SignUpRoute: ({ user }) => <SignUpScreen user={user} />,
 };

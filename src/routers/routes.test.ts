@@ -26,9 +26,9 @@ import {
 } from './routes';
 
 describe('route table', () => {
-  it('has the 21 routes with distinct paths, the root first', () => {
-    expect(routeNames).toHaveLength(21);
-    expect(new Set(Object.values(routePaths)).size).toBe(21);
+  it('has the 22 routes with distinct paths, the root first', () => {
+    expect(routeNames).toHaveLength(22);
+    expect(new Set(Object.values(routePaths)).size).toBe(22);
     expect(routeNames[0]).toBe('BottomNavRoute');
     expect(routePaths.BottomNavRoute).toBe('/');
   });

@@ -25,6 +25,7 @@ export const routePaths = {
   NoticeDetailRoute: '/notice-detail-screen',
   PurchaseRoute: '/purchase-screen',
   RealNameRoute: '/real-name-screen',
+  RefusedPaymentRoute: '/refused-payment-screen',
   SignInRoute: '/sign-in-screen',
   SignUpRoute: '/sign-up-screen',
 } as const;
@@ -176,6 +177,7 @@ export const NoticeDetailRoute = (init: { key?: string; articleId: string }) =>
   routeInfo('NoticeDetailRoute', new NoticeDetailRouteArgs(init));
 export const PurchaseRoute = () => routeInfo('PurchaseRoute', undefined);
 export const RealNameRoute = () => routeInfo('RealNameRoute', undefined);
+export const RefusedPaymentRoute = () => routeInfo('RefusedPaymentRoute', undefined);
 export const SignInRoute = () => routeInfo('SignInRoute', undefined);
 export const SignUpRoute = (init: { key?: string; user?: UserInfo } = {}) =>
   routeInfo('SignUpRoute', new SignUpRouteArgs(init), init.user ? { user: init.user } : {});
@@ -284,6 +286,7 @@ const addresses: {
   },
   PurchaseRoute: { read: PurchaseRoute },
   RealNameRoute: { read: RealNameRoute },
+  RefusedPaymentRoute: { read: RefusedPaymentRoute },
   SignInRoute: { read: SignInRoute },
   SignUpRoute: { read: (query) => SignUpRoute({ user: userFromQuery(query.user) }) },
 };

@@ -34,6 +34,7 @@ describe('BottomNavScreen tabs', () => {
     expect(stackNames(router)).toEqual(['BottomNavRoute']);
     expect(selectedTab()).toEqual(['마이페이지']);
     expect(logOutText()).toBeTruthy();
+    await settleApp();
   });
 
   it('signed in at start, a tap before the login check has answered leads to sign-in', async () => {
@@ -64,6 +65,7 @@ describe('BottomNavScreen tabs', () => {
     expect(logOutText()).toBeNull();
     fireEvent.press(bottomTab('마이페이지'));
     expect(logOutText()).toBeTruthy();
+    await settleApp();
   });
 
   it('keeps only the page shown mounted', async () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Inquiry } from '@/models/board/Inquiry';
+import { RefusedPayment } from '@/models/payment';
+import { RefusedPaymentsImpl } from '@/repositories/payment/RefusedPaymentsImpl';
 import { renderApp, settleApp, storeSession, withLocalService } from '@/routers/appTesting';
 import {
   AboutRoute,
@@ -23,12 +25,14 @@ import {
   NoticeRoute,
   PurchaseRoute,
   RealNameRoute,
+  RefusedPaymentRoute,
   SignInRoute,
   SignUpRoute,
   type PageRouteInfo,
   type RouteName,
 } from '@/routers/routes';
 
+import { demoEmailMember } from '../../server/demoAccounts';
 import { ApiClient } from '../../server/testing';
 
 /**
@@ -106,6 +110,20 @@ beforeAll(async () => {
   title = (await client.call('getAnimation', { ...page, order: '2', slug: '' })).json.list[0].ContentId;
   notice = (await client.call('getNotice', page)).json.list[0].articleId;
   event = (await client.call('getEvent', page)).json.list[0].articleId;
+  // A payment the service refused, so that my page and the refused payments show their controls.
+  const { userId } = await client.signIn(demoEmailMember.email, demoEmailMember.password);
+  await new RefusedPaymentsImpl(harness.storage).add(
+    new RefusedPayment({
+      receiptId: 'a0b1c2d3e4f5a6b7c8d9e0f1',
+      userId,
+      paymentItemId: '1',
+      title: '100 K머니',
+      amount: '10000',
+      paidAt: new Date(),
+      code: '0402',
+      msg: '결제 금액이 상품 가격과 일치하지 않습니다.',
+    }),
+  );
 });
 
 const inquiry = Inquiry.fromJson({
@@ -135,6 +153,7 @@ const routes: Record<RouteName, () => PageRouteInfo> = {
   NoticeDetailRoute: () => NoticeDetailRoute({ articleId: notice }),
   PurchaseRoute,
   RealNameRoute,
+  RefusedPaymentRoute,
   SignInRoute,
   SignUpRoute: () => SignUpRoute(),
 };

@@ -21,6 +21,7 @@ export { NoticeDetailScreen } from './notice/NoticeDetailScreen';
 export { NoticeScreen } from './notice/NoticeScreen';
 export { PurchaseScreen } from './purchase/PurchaseScreen';
 export { RealNameScreen } from './auth/RealNameScreen';
+export { RefusedPaymentScreen } from './mypage/RefusedPaymentScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { SignInScreen } from './auth/SignInScreen';
 export { SignUpScreen } from './auth/SignUpScreen';

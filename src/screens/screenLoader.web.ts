@@ -71,6 +71,10 @@ export const RealNameScreen = lazyScreen(
   () => import('./auth/RealNameScreen'),
   (m) => m.RealNameScreen,
 );
+export const RefusedPaymentScreen = lazyScreen(
+  () => import('./mypage/RefusedPaymentScreen'),
+  (m) => m.RefusedPaymentScreen,
+);
 export const SearchScreen = lazyScreen(
   () => import('./search/SearchScreen'),
   (m) => m.SearchScreen,
@@ -102,6 +106,7 @@ export const SignUpScreen = lazyScreen(
   NoticeScreen,
   PurchaseScreen,
   RealNameScreen,
+  RefusedPaymentScreen,
   SearchScreen,
   SignInScreen,
   SignUpScreen,

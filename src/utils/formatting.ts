@@ -36,3 +36,9 @@ export function boardDay(regDate: string): string {
   const yyyy = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
   return `${yyyy}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
+
+/** A moment as yyyy.MM.dd HH:mm in the device's time zone. */
+export function dateTimeText(date: Date): string {
+  const day = `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}

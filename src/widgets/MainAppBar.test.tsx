@@ -8,6 +8,7 @@ import {
   bottomTab,
   isSelected,
   renderApp,
+  settleApp,
   signInThroughBloc,
   stackNames,
   storeSession,
@@ -34,6 +35,7 @@ describe('MainAppBar', () => {
       ['BottomNavRoute', 2],
     ]);
     expect(isSelected(bottomTab('마이페이지'))).toBe(true);
+    await settleApp();
   });
 
   it('signed out: only the grey profile icon, which opens sign-in', async () => {

@@ -33,9 +33,6 @@ export const ChevronRightIcon = (props: GlyphProps) => (
   <Chevron {...props} path="M8.5 3.5 L17 12 L8.5 20.5" />
 );
 
-/** A thin cross, the remove control of a list row. */
-export const CrossIcon = (props: GlyphProps) => <Chevron {...props} path="M6 6 L18 18 M18 6 L6 18" />;
-
 export function RefreshIcon({ size = 18, color = colors.white }: GlyphProps) {
   return <RefreshGlyph size={size} color={color} />;
 }
@@ -61,6 +58,20 @@ export function CheckIcon({ size = 16, color = colors.white }: GlyphProps) {
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A cross, the close control of dialogs and lasting toasts and the remove control of a list row. */
+export function CrossIcon({ size = 14, color = colors.white }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 14 14">
+      <Path
+        d="M1.5 1.5 L12.5 12.5 M12.5 1.5 L1.5 12.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
       />
     </Svg>
   );

@@ -7,15 +7,7 @@ import { colors, textStyle } from '@/utils/theme';
 import { FloatButton } from '@/widgets/FloatButton';
 import { GeneralAppBar } from '@/widgets/GeneralAppBar';
 
-import { openOutsideLink } from '../home/outsideLink';
-
-/**
- * Hands the customer-centre number to the phone's dialler. A device that cannot place calls says
- * no, and then nothing happens: the number is on the screen to be read.
- */
-export function callCustomerCentre(): Promise<boolean> {
-  return openOutsideLink(`tel:${getConfig().customerPhone.digits}`);
-}
+import { callCustomerCentre } from './callCustomerCentre';
 
 /** The customer centre: the telephone line and the way to the one-to-one inquiries. */
 export function CustomerScreen() {

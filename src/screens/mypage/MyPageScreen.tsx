@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthBloc, AuthEvent } from '@/blocs/auth/AuthBloc';
 import { MyInfoBloc, MyInfoEvent, MyInfoState } from '@/blocs/payment/MyInfoBloc';
+import { RefusedPaymentBloc, RefusedPaymentEvent } from '@/blocs/payment/RefusedPaymentBloc';
 import { useBloc, useBlocListener, useBlocState, useRootBloc } from '@/core/blocHooks';
 import {
   CustomerRoute,
@@ -9,6 +10,7 @@ import {
   HomeRoute,
   NoticeRoute,
   PurchaseRoute,
+  RefusedPaymentRoute,
   type PageRouteInfo,
 } from '@/routers/routes';
 import { useRouter } from '@/routers/useRouter';
@@ -31,8 +33,9 @@ const menu: readonly { label: string; route: () => PageRouteInfo }[] = [
 ];
 
 /**
- * The signed-in user's own page: name, K MONEY balance and pass, the way to the boards, the titles and
- * the customer centre, and the log-out. The information is fetched each time the page is built; a
+ * The signed-in user's own page: name, K MONEY balance and pass, the way to the payments the service
+ * refused to record (while there are any), the boards, the titles and the customer centre, and the
+ * log-out. The information is fetched each time the page is built; a
  * purchase made from here shows on the next visit.
  */
 export function MyPageScreen() {
@@ -41,6 +44,8 @@ export function MyPageScreen() {
   const authBloc = useRootBloc(AuthBloc);
   const myInfoBloc = useBloc(MyInfoBloc, MyInfoEvent.fetch());
   const state = useBlocState(myInfoBloc);
+  const refused = useBlocState(useBloc(RefusedPaymentBloc, RefusedPaymentEvent.fetch()));
+  const toCheck = refused.$case === 'loaded' && refused.payments.length > 0;
 
   // However the session ends while the page is up, the user lands on the home page. The current state
   // counts too: on the web the frame's "로그아웃" can be tapped while this page's code is still coming.
@@ -88,6 +93,17 @@ export function MyPageScreen() {
             </ListItem>
           </View>
         </Pressable>
+        {/* Payments the service refused to record, while there are any: the way to their receipt ids. */}
+        {toCheck && (
+          <View style={styles.refused}>
+            <ListItem onTap={() => router.navigate(RefusedPaymentRoute())}>
+              <View style={styles.refusedLabel}>
+                <View style={styles.refusedMark} />
+                <Text style={styles.menuLabel}>확인이 필요한 결제</Text>
+              </View>
+            </ListItem>
+          </View>
+        )}
         <View style={styles.menu}>
           {menu.map(({ label, route }) => (
             <ListItem key={label} onTap={() => router.navigate(route())}>
@@ -116,6 +132,9 @@ const styles = StyleSheet.create({
   balance: textStyle(14, 'bold'),
   invitation: textStyle(10, 'regular', colors.lightGrey),
   pass: textStyle(11, 'regular', colors.white),
+  refused: { alignSelf: 'stretch', marginTop: 4 },
+  refusedLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  refusedMark: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   menu: { alignSelf: 'stretch', marginTop: 24, gap: 4 },
   menuLabel: textStyle(14, 'medium'),
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -50,6 +50,40 @@ describe('toasts', () => {
     expect(screen.queryByText('첫째')).toBeNull();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('둘째')).toBeTruthy();
+  });
+});
+
+describe('lasting toasts', () => {
+  it('stay, red, beside newer toasts, until their own "닫기" closes them', () => {
+    renderOverlay();
+    act(() => overlay.toast.lastingError('첫째 기록'));
+    act(() => overlay.toast.lastingError('둘째 기록'));
+    act(() => overlay.toast.info('잠깐 알림'));
+    act(() => jest.advanceTimersByTime(toastDurationMs * 10));
+    expect(screen.queryByText('잠깐 알림')).toBeNull();
+    const lasting = screen.getAllByTestId('toast-lasting');
+    expect(lasting.map((toast) => within(toast).getByText(/기록/).props.children)).toEqual([
+      '첫째 기록',
+      '둘째 기록',
+    ]);
+    expect(lasting[0]).toHaveStyle({ backgroundColor: colors.primary });
+    expect(screen.getByText('첫째 기록')).toHaveStyle({ color: colors.white, fontSize: 16 });
+
+    fireEvent.press(within(lasting[0]).getByRole('button', { name: '닫기' }));
+    expect(screen.queryByText('첫째 기록')).toBeNull();
+    expect(screen.getByText('둘째 기록')).toBeTruthy();
+  });
+
+  it('are drawn by the top layer: above an open dialog, and still there once it closes', () => {
+    renderOverlay();
+    let close = () => {};
+    act(() => {
+      close = overlay.showDialog(() => <Text>다이얼로그</Text>);
+    });
+    act(() => overlay.toast.lastingError('기록'));
+    expect(screen.getAllByText('기록')).toHaveLength(1);
+    act(() => close());
+    expect(screen.getAllByText('기록')).toHaveLength(1);
   });
 });
 

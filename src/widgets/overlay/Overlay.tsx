@@ -21,6 +21,7 @@ import {
 
 import { colors, textStyle } from '@/utils/theme';
 
+import { CrossIcon } from '../icons';
 import {
   OverlayStore,
   type DialogEntry,
@@ -41,6 +42,8 @@ export interface Overlay {
     info(text: string): void;
     /** Black text on yellow, for an amount charged. */
     payment(text: string): void;
+    /** White text on red, with a close button ("닫기"): it stays until the user closes it. */
+    lastingError(text: string): void;
   };
   showSnackBar(text: string, options?: SnackBarOptions): void;
   hideSnackBar(): void;
@@ -66,7 +69,12 @@ function apiOf(store: OverlayStore): Overlay {
   return {
     showBusy: () => store.showBusy(),
     hideBusy: () => store.hideBusy(),
-    toast: { error: toast('error'), info: toast('info'), payment: toast('payment') },
+    toast: {
+      error: toast('error'),
+      info: toast('info'),
+      payment: toast('payment'),
+      lastingError: (text) => store.showLastingToast(text),
+    },
     showSnackBar: (text, options) => store.showSnackBar(text, options),
     hideSnackBar: () => store.hideSnackBar(),
     showDialog: (render, label) => store.showDialog(render, label),
@@ -110,7 +118,14 @@ export function OverlayLayer({ base = false }: { base?: boolean }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {state.snackBar && <SnackBar key={state.snackBar.id} snackBar={state.snackBar} store={store} />}
       {state.busy && <BusyOverlay />}
-      {state.toast && <Toast key={state.toast.id} toast={state.toast} />}
+      {(state.toast || state.lastingToasts.length > 0) && (
+        <View style={styles.toastArea} pointerEvents="box-none">
+          {state.lastingToasts.map((toast) => (
+            <LastingToast key={toast.id} toast={toast} onClose={() => store.closeLastingToast(toast.id)} />
+          ))}
+          {state.toast && <Toast key={state.toast.id} toast={state.toast} />}
+        </View>
+      )}
     </View>
   );
 }
@@ -189,16 +204,33 @@ function Toast({ toast }: { toast: ToastState }) {
   const opacity = useFadeIn();
   const { backgroundColor, color } = toastColours[toast.kind];
   return (
-    <View style={styles.toastArea} pointerEvents="none">
-      <Animated.View
-        testID={`toast-${toast.kind}`}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.toast, { backgroundColor, opacity }]}
-      >
-        <Text style={[styles.toastText, { color }]}>{toast.text}</Text>
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID={`toast-${toast.kind}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      style={[styles.toast, { backgroundColor, opacity }]}
+    >
+      <Text style={[styles.toastText, { color }]}>{toast.text}</Text>
+    </Animated.View>
+  );
+}
+
+function LastingToast({ toast, onClose }: { toast: ToastState; onClose: () => void }) {
+  const opacity = useFadeIn();
+  const { backgroundColor, color } = toastColours[toast.kind];
+  return (
+    <Animated.View
+      testID="toast-lasting"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      style={[styles.toast, styles.lastingToast, { backgroundColor, opacity }]}
+    >
+      <Text style={[styles.toastText, styles.lastingText, { color }]}>{toast.text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="닫기" hitSlop={12} onPress={onClose}>
+        <CrossIcon color={color} />
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -261,6 +293,15 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.45)',
   },
   toastText: { ...textStyle(16, 'regular'), textAlign: 'center' },
+  lastingToast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginBottom: 8,
+    borderRadius: 16,
+    paddingRight: 16,
+  },
+  lastingText: { flexShrink: 1, textAlign: 'left' },
   snackBar: {
     position: 'absolute',
     left: 0,

@@ -28,6 +28,8 @@ export interface OverlayState {
   busy: boolean;
   dialogs: readonly DialogEntry[];
   toast: ToastState | null;
+  /** Red toasts that stay until the user closes them, oldest first; a newer toast does not replace them. */
+  lastingToasts: readonly ToastState[];
   snackBar: SnackBarState | null;
   /** The layer that draws everything: the most recently mounted one (a dialog's own, above the root's). */
   topLayer: number | null;
@@ -45,7 +47,14 @@ export const toastDurationMs = 3500;
 const defaultSnackBarMs = 4000;
 
 export class OverlayStore {
-  private state: OverlayState = { busy: false, dialogs: [], toast: null, snackBar: null, topLayer: null };
+  private state: OverlayState = {
+    busy: false,
+    dialogs: [],
+    toast: null,
+    lastingToasts: [],
+    snackBar: null,
+    topLayer: null,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly layers: number[] = [];
   private nextId = 1;
@@ -91,6 +100,16 @@ export class OverlayStore {
       this.toastTimer = null;
       if (this.state.toast?.id === id) this.set({ toast: null });
     }, toastDurationMs);
+  }
+
+  /** For what the user must not miss: it stays, beside any other, until `closeLastingToast`. */
+  showLastingToast(text: string): void {
+    const id = this.nextId++;
+    this.set({ lastingToasts: [...this.state.lastingToasts, { id, kind: 'error', text }] });
+  }
+
+  closeLastingToast(id: number): void {
+    this.set({ lastingToasts: this.state.lastingToasts.filter((toast) => toast.id !== id) });
   }
 
   showSnackBar(text: string, options: SnackBarOptions = {}): void {

@@ -5,7 +5,7 @@ import { PaymentMethodBloc, PaymentMethodEvent } from '@/blocs/payment/PaymentMe
 import { useBloc, useBlocState, useLookup } from '@/core/blocHooks';
 import type { UserInfo } from '@/models/auth';
 import type { Payment, PaymentMethod } from '@/models/payment';
-import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
+import { PaymentReportOutbox, type ReportOutcome } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentListType, PaymentRepository } from '@/repositories/payment/PaymentRepository';
 import { payableAmount, WON_PER_KMONEY } from '@/utils/amountFormat';
 import { formatAmount } from '@/utils/formatting';
@@ -54,6 +54,9 @@ const chargeDialogs: Record<
 
 const PAID = '결제가 정상적으로 처리 되었습니다.';
 const REPORT_DELAYED = '결제는 완료되었으나 반영이 지연되고 있습니다. 잠시 후 자동으로 다시 시도합니다.';
+const REFUSED = '결제 확인에 실패하였습니다. 고객센터로 문의해 주세요.';
+const unkept = (receiptId: string) =>
+  `결제는 완료되었으나 결제 기록을 저장하지 못했습니다. 고객센터에 영수증 번호 ${receiptId}를 알려 주세요.`;
 const NO_METHODS = '이용할 수 있는 결제 수단이 없습니다.';
 
 const giftCertificates: readonly string[] = ['문화상품권', '도서문화상품권', '게임상품권', '해피머니상품권'];
@@ -101,6 +104,23 @@ function ChargeDialog({
   const amount = payableAmount(payment.payAmount) ?? 0;
   const methods = state.$case === 'loaded' ? offeredMethods(kind, Platform.OS, state.items) : undefined;
 
+  /** What became of the report, as it is: a payment whose record is nowhere kept is told until closed. */
+  const tell = (outcome: ReportOutcome, receiptId: string) => {
+    switch (outcome.$case) {
+      case 'delivered':
+        return overlay.toast.info(PAID);
+      case 'kept':
+        return overlay.toast.error(REPORT_DELAYED);
+      case 'unkept':
+        return overlay.toast.lastingError(unkept(receiptId));
+      case 'refused': {
+        const refusal = outcome.msg || REFUSED;
+        if (outcome.kept) return overlay.toast.error(refusal);
+        return overlay.toast.lastingError(`${refusal}\n${unkept(receiptId)}`);
+      }
+    }
+  };
+
   const onDone = async (text: string, method: PaymentMethod) => {
     const done = readGatewayDone(text, dialog.statusAt);
     if (!done) return;
@@ -120,9 +140,10 @@ function ChargeDialog({
       rstCode: done.status,
       rstMsg: text,
       trxId: done.receiptId,
+      title: payment.title,
+      paidAt: new Date(),
     });
-    if (outcome === 'delivered') overlay.toast.info(PAID);
-    else overlay.toast.error(REPORT_DELAYED);
+    tell(outcome, done.receiptId);
     close();
   };
 

@@ -6,7 +6,9 @@ import { setLogSink } from '@/core/debugLog';
 import type { Key } from '@/core/registry';
 import { MemoryStorage } from '@/platform/memoryStorage';
 import { PaymentReportOutboxImpl } from '@/repositories/payment/PaymentReportOutboxImpl';
+import { paymentReport } from '@/repositories/payment/paymentReportTesting';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
+import { RefusedPaymentsImpl } from '@/repositories/payment/RefusedPaymentsImpl';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { TEST_SECRET, wireForTest } from '@/services/testing/testWiring';
 
@@ -36,19 +38,14 @@ async function keptFromEarlierRun(): Promise<MemoryStorage> {
   const trxId = await api.payAtGateway(
     gatewayOrder(member.userId, { PaymentItemId: '1', PayAmount: '10000' }),
   );
-  const outbox = new PaymentReportOutboxImpl(registry.get(PaymentRepository), storage, async () => {});
-  const outcome = await outbox.deliver({
-    userId: member.userId,
-    amount: '10000',
-    ip: '',
-    payKind: 'CARD',
-    paymentItemId: '1',
-    result: true,
-    rstCode: '1',
-    rstMsg: JSON.stringify({ event: 'done', data: { receipt_id: trxId, status: 1 } }),
-    trxId,
-  });
-  expect(outcome).toBe('kept');
+  const outbox = new PaymentReportOutboxImpl(
+    registry.get(PaymentRepository),
+    storage,
+    new RefusedPaymentsImpl(storage),
+    async () => {},
+  );
+  const outcome = await outbox.deliver(paymentReport(member.userId, trxId));
+  expect(outcome).toEqual({ $case: 'kept' });
   return storage;
 }
 

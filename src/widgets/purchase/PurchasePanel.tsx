@@ -10,11 +10,11 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors, textStyle } from '@/utils/theme';
 
 import { icons } from '../assets';
+import { CrossIcon } from '../icons';
 import { useDialogTitleId } from '../overlay/Overlay';
 import { Picture } from '../Picture';
 
@@ -48,7 +48,7 @@ export function PurchasePanel({ title, onClose, scrolls, testID, children }: Pur
           hitSlop={10}
           style={styles.close}
         >
-          <CrossGlyph />
+          <CrossIcon />
         </Pressable>
       </View>
       {children}
@@ -64,19 +64,6 @@ export function PurchasePanel({ title, onClose, scrolls, testID, children }: Pur
         <View style={styles.content}>{content}</View>
       )}
     </View>
-  );
-}
-
-function CrossGlyph() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 14 14">
-      <Path
-        d="M1.5 1.5 L12.5 12.5 M12.5 1.5 L1.5 12.5"
-        stroke={colors.white}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
   );
 }
 

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { untilGone } from '@/core/settleTesting';
 import { PaymentMethod } from '@/models/payment';
+import type { MemoryStorage } from '@/platform/memoryStorage';
+import type { SecureStorage } from '@/platform/SecureStorage';
 import { doneEvent, playEvent, sdkRequests, type SdkRequest } from '@/platform/testing/fakeBootpay';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { json, startTestServer, type TestServer } from '@/services/testing/testServer';
@@ -17,6 +19,9 @@ jest.mock('react-native-bootpay-api', () => jest.requireActual('@/platform/testi
 
 const PAID = '결제가 정상적으로 처리 되었습니다.';
 const DELAYED = '결제는 완료되었으나 반영이 지연되고 있습니다. 잠시 후 자동으로 다시 시도합니다.';
+const REFUSED = '결제 확인에 실패하였습니다. 고객센터로 문의해 주세요.';
+const unkept = (receiptId: string) =>
+  `결제는 완료되었으나 결제 기록을 저장하지 못했습니다. 고객센터에 영수증 번호 ${receiptId}를 알려 주세요.`;
 
 let service: RunningService;
 let api: ApiClient;
@@ -42,9 +47,11 @@ const kmoneyBalance = async () =>
     (await act(() => api.call('getMyInfo', { userId: member.userId }, { token: member.token }))).json?.kMoney,
   );
 
+type OutboxStorage = Parameters<typeof renderPurchases>[2];
+
 /** Signed in, the pass dialog open, its list drawn and its first choice taken. */
-async function openPasses(): Promise<PurchaseHarness> {
-  const harness = await renderPurchases(service.origin, member.token);
+async function openPasses(outboxStorage?: OutboxStorage): Promise<PurchaseHarness> {
+  const harness = await renderPurchases(service.origin, member.token, outboxStorage);
   harness.openStreaming();
   await screen.findByRole('radio', { name: '9,900원 스트리밍 30일 이용권' });
   await ready('다음');
@@ -52,8 +59,8 @@ async function openPasses(): Promise<PurchaseHarness> {
 }
 
 /** From the pass dialog to the K MONEY charge dialog of its first item, its methods drawn and one taken. */
-async function openKmoneyCharge(): Promise<PurchaseHarness> {
-  const harness = await openPasses();
+async function openKmoneyCharge(outboxStorage?: OutboxStorage): Promise<PurchaseHarness> {
+  const harness = await openPasses(outboxStorage);
   press('충전 후 단건 구매를 편하게! K머니 충전하기');
   await screen.findByRole('radio', { name: '10,000원 100 K머니' });
   fireEvent.press(await ready('다음'));
@@ -269,6 +276,67 @@ describe('the charge dialogs', () => {
     expect(JSON.parse(harness.storage.snapshot().paymentReports)).toEqual([receiptId]);
   });
 
+  it("tells a refused report in red with the service's message, never as paid, and keeps the payment as refused", async () => {
+    const harness = await openKmoneyCharge();
+    const before = await kmoneyBalance();
+    const request = await pay();
+    // The gateway charged another price than the item's: the service refuses to credit it.
+    const receiptId = await act(() =>
+      api.payAtGateway({ ...request.payload, price: 1100, items: request.items, user: request.user }),
+    );
+    play(request, doneEvent(request, receiptId));
+    await screen.findByText('결제 금액이 상품 가격과 일치하지 않습니다.');
+    expect(screen.getByTestId('toast-error')).toBeTruthy();
+    expect(screen.queryByText(PAID)).toBeNull();
+    expect(dialog('kmoney-charge-dialog')).toBeNull();
+    expect(harness.storage.snapshot().paymentReports).toBeUndefined();
+    const kept = Object.entries(harness.storage.snapshot()).filter(([key]) => key.startsWith('refused'));
+    expect(kept.map(([, text]) => JSON.parse(text))).toMatchObject([
+      [{ receiptId, userId: member.userId, title: '100 K머니', amount: '10000', code: '0402' }],
+    ]);
+    expect(await kmoneyBalance()).toBe(before);
+  });
+
+  it.each([
+    // The service cannot be reached, and the report cannot be kept.
+    ['a report neither taken nor kept', 'paymentReport', 3, 11000, (id: string) => unkept(id)],
+    // The gateway charged 1,100 won for the 11,000 won item: the service refuses to credit it.
+    [
+      'a refused payment that could not be kept',
+      'refusedPayments',
+      0,
+      1100,
+      (id: string) => `결제 금액이 상품 가격과 일치하지 않습니다.\n${unkept(id)}`,
+    ],
+  ])('tells, until closed, %s, with its receipt id', async (_name, unwritable, failures, price, told) => {
+    // A keychain that takes nothing under these keys.
+    const refusing = (storage: MemoryStorage): SecureStorage => ({
+      read: (key) => storage.read(key),
+      write: async (key, value) => {
+        if (key.startsWith(unwritable)) throw new Error('the keychain is full');
+        await storage.write(key, value);
+      },
+      delete: (key) => storage.delete(key),
+    });
+    await openKmoneyCharge(refusing);
+    if (failures > 0) {
+      service.control.setFaults({
+        faults: [{ path: '/index.php/payment/paymentResult', status: 500, times: failures }],
+      });
+    }
+    const request = await pay();
+    const receiptId = await act(() =>
+      api.payAtGateway({ ...request.payload, price, items: request.items, user: request.user }),
+    );
+    play(request, doneEvent(request, receiptId));
+    const lasting = await screen.findByTestId('toast-lasting');
+    expect(within(lasting).getByText(told(receiptId))).toBeTruthy();
+    expect(screen.queryByText(PAID)).toBeNull();
+    expect(screen.queryByText(DELAYED)).toBeNull();
+    fireEvent.press(within(lasting).getByRole('button', { name: '닫기' }));
+    expect(screen.queryByTestId('toast-lasting')).toBeNull();
+  });
+
   it('opens nothing when the stored session does not verify', async () => {
     const harness = await openKmoneyCharge();
     await harness.storage.write(StorageKeys.authToken, 'not-a-token');
@@ -289,6 +357,34 @@ describe('the charge dialogs', () => {
       'card_rebill',
       9790,
     ]);
+  });
+});
+
+describe('a refusal without a message', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('is told in red with the fixed text', async () => {
+    server.handle((request) => {
+      if (request.url.includes('paymentResult')) return json({ result: false, code: '0500', msg: '' });
+      return json({
+        list: request.url.includes('methods')
+          ? [{ payCode: 'CARD', payName: '신용카드' }]
+          : [{ PaymentItemId: '1', ItemTitle: '100 K머니', PayAmount: '10000' }],
+      });
+    });
+    await renderPurchases(server.origin, member.token).then((harness) => harness.openStreaming());
+    await screen.findByRole('radio', { name: '10,000원 100 K머니' });
+    fireEvent.press(await ready('다음'));
+    await screen.findByRole('radio', { name: '신용카드' });
+    const request = await pay();
+    play(request, doneEvent(request, 'c0b1c2d3e4f5a6b7c8d9e0f1'));
+    await screen.findByText(REFUSED);
+    expect(screen.getByTestId('toast-error')).toBeTruthy();
+    expect(screen.queryByText(PAID)).toBeNull();
   });
 });
 

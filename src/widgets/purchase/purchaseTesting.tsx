@@ -13,9 +13,12 @@ import { BlocLookupProvider, RootBlocProvider, type BlocLookup } from '@/core/bl
 import { setLogSink } from '@/core/debugLog';
 import type { Key } from '@/core/registry';
 import { MemoryStorage } from '@/platform/memoryStorage';
+import type { SecureStorage } from '@/platform/SecureStorage';
 import { PaymentReportOutbox } from '@/repositories/payment/PaymentReportOutbox';
 import { PaymentReportOutboxImpl } from '@/repositories/payment/PaymentReportOutboxImpl';
 import { PaymentRepository } from '@/repositories/payment/PaymentRepository';
+import { RefusedPayments } from '@/repositories/payment/RefusedPayments';
+import { RefusedPaymentsImpl } from '@/repositories/payment/RefusedPaymentsImpl';
 import { StorageKeys } from '@/repositories/token/TokenRepository';
 import { wireForTest } from '@/services/testing/testWiring';
 
@@ -34,19 +37,30 @@ export interface PurchaseHarness {
   openStreaming: () => void;
 }
 
-/** Renders the overlay over a registry wired to `origin`, with `token` (if any) as the stored session. */
-export async function renderPurchases(origin: string, token?: string): Promise<PurchaseHarness> {
+/**
+ * Renders the overlay over a registry wired to `origin`, with `token` (if any) as the stored session.
+ * `outboxStorage` stands for the device's storage where the outbox keeps its reports and the refused
+ * payments (by default, the storage itself).
+ */
+export async function renderPurchases(
+  origin: string,
+  token?: string,
+  outboxStorage: (storage: MemoryStorage) => SecureStorage = (storage) => storage,
+): Promise<PurchaseHarness> {
   const storage = new MemoryStorage();
   if (token) await storage.write(StorageKeys.authToken, token);
   const { registry } = wireForTest(origin, storage);
   const blocs: PurchaseHarness['blocs'] = [];
   const waits: number[] = [];
-  const outbox = new PaymentReportOutboxImpl(registry.get(PaymentRepository), storage, async (ms) => {
+  const device = outboxStorage(storage);
+  const refused = new RefusedPaymentsImpl(device);
+  const outbox = new PaymentReportOutboxImpl(registry.get(PaymentRepository), device, refused, async (ms) => {
     waits.push(ms);
   });
   const lookup: BlocLookup = {
     get<T>(key: Key<T>): T {
       if (key === PaymentReportOutbox) return outbox as T;
+      if (key === RefusedPayments) return refused as T;
       const value = registry.get(key);
       if (key === PaymentBloc || key === PaymentMethodBloc) blocs.push(value as PaymentBloc);
       return value;
