@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RealNameLedger, RealNameProfile } from '../realNameLedger';
 import { badOriginPage, escapeHtml, originParam, page, scriptJson } from './html';
@@ -90,6 +90,27 @@ function callbackPage(success: boolean): string {
 }
 
 /**
+ * Whether the callback was reached from the verification's own pages (its form, its cancel link). Any page
+ * that holds the verification's window (the page that opened the app, or one that frames it) can also send
+ * that window to the callback, with a token it was issued for a person of its own; such a callback is not this
+ * member's verification, and the page tells the app nothing. Browsers name who started a navigation in
+ * "Sec-Fetch-Site"; those too old to send it still send the page's own address as the referrer.
+ */
+function reachedFromOwnPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin';
+  const referrer = request.headers.referer;
+  try {
+    return referrer !== undefined && new URL(referrer).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+const strangerPage = () =>
+  page('잘못된 접근', '<h1>잘못된 접근입니다</h1><p>본인 인증은 앱의 인증 화면에서 다시 시도해 주세요.</p>');
+
+/**
  * The service web site's verification page and its callback. A successful form issues a ledger token and
  * redirects to the callback with it; "getRealName" of the API takes the verified profile once with it.
  */
@@ -109,7 +130,9 @@ export function registerRealNamePages(app: FastifyInstance, ledger: RealNameLedg
     return reply.redirect(`${realNamePaths.callback}?mdl_tkn=${encodeURIComponent(token)}`, 303);
   });
 
-  app.get<{ Querystring: { mdl_tkn?: string } }>(realNamePaths.callback, async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(callbackPage(Boolean(request.query.mdl_tkn))),
-  );
+  app.get<{ Querystring: { mdl_tkn?: string } }>(realNamePaths.callback, async (request, reply) => {
+    if (!reachedFromOwnPage(request))
+      return reply.code(403).type('text/html; charset=utf-8').send(strangerPage());
+    return reply.type('text/html; charset=utf-8').send(callbackPage(Boolean(request.query.mdl_tkn)));
+  });
 }
