@@ -58,6 +58,29 @@ if (parentOrigin && window.parent !== window) {
 }
 `;
 
+/**
+ * The verification's own steps (the form sent, the cancel) replace the frame's page rather than add one to the
+ * window's history, which the frame shares with the app: the app's back then leads to its own pages, and a
+ * screen closed by the callback leaves no page of the verification behind. A form with errors is sent again
+ * as a plain form, for the service to show them.
+ */
+const replacingScript = `
+{
+  const form = document.querySelector('form');
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const answer = await fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) }).catch(() => null);
+    if (answer && answer.redirected) location.replace(answer.url);
+    else form.submit();
+  });
+  const cancel = document.getElementById('cancel');
+  cancel.addEventListener('click', (event) => {
+    event.preventDefault();
+    location.replace(cancel.href);
+  });
+}
+`;
+
 function field(name: Field, label: string, value: string, error: string | undefined, attrs: string): string {
   return `<label for="${name}">${label}</label>
 <input id="${name}" name="${name}" value="${escapeHtml(value)}" ${attrs}>
@@ -79,7 +102,7 @@ ${field('telNo', '휴대폰 번호', values.telNo, errors.telNo, 'type="tel" inp
 <button class="button" type="submit" id="submit">인증하기</button>
 </form>
 <a class="button secondary" id="cancel" href="${realNamePaths.callback}?mdl_tkn=">인증 취소</a>`;
-  return page('본인 인증', body, frameScript(origin));
+  return page('본인 인증', body, frameScript(origin) + replacingScript);
 }
 
 function callbackPage(success: boolean): string {
