@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { GatewayReceipts } from '../gatewayReceipts';
 import type { RealNameLedger } from '../realNameLedger';
+import { registerFonts } from './fonts';
 import { gatewayPath, registerGatewayPage } from './gateway';
 import { realNamePaths, registerRealNamePages } from './realName';
 import { registerSignInPages, signInPath } from './signIn';
@@ -38,5 +39,6 @@ export async function registerWebPages(
     registerRealNamePages(scope, ctx.realName);
     registerGatewayPage(scope, ctx.receipts);
     registerSignInPages(scope);
+    registerFonts(scope);
   });
 }
