@@ -219,6 +219,65 @@ test.describe('real-name verification', () => {
   });
 });
 
+test.describe('web history', () => {
+  const expectHome = async (page: Page) => {
+    await expect(page).toHaveURL(`${E2E_ORIGIN}/`);
+    await expect(tab(page, '홈')).toHaveAttribute('aria-selected', 'true');
+  };
+
+  test('the real-name screen opened from its address leaves its address when its callback closes it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    for (const end of ['success', 'failure'] as const) {
+      await page.goto(`${E2E_ORIGIN}/real-name-screen`);
+      const verification = verificationPage(page);
+      if (end === 'success') {
+        await verification.getByRole('button', { name: '인증하기' }).click();
+        await expect(verification.getByText('인증이 완료되었습니다')).toBeVisible();
+        await page.clock.fastForward(5000);
+      } else {
+        await verification.getByRole('link', { name: '인증 취소' }).click();
+        await expect(errorToast(page)).toHaveText('실명 인증에 실패 하였습니다.');
+      }
+      await expectHome(page);
+      await page.reload();
+      await expectHome(page);
+    }
+  });
+
+  test("leaving the real-name screen by the back control or the browser's back leads to the sign-up form", async ({
+    page,
+  }) => {
+    await page.goto(`${E2E_ORIGIN}/sign-up-screen`);
+    for (const leave of ['back control', 'browser back'] as const) {
+      await page.getByTestId('sign-up-real-name').click();
+      await expect(page).toHaveURL(/\/real-name-screen$/);
+      await expect(verificationPage(page).getByRole('button', { name: '인증하기' })).toBeVisible();
+      if (leave === 'back control') await page.getByRole('button', { name: '뒤로' }).last().click();
+      else await page.goBack();
+      await expect(page).toHaveURL(/\/sign-up-screen$/);
+      await expect(page.getByTestId('sign-up-form')).toBeVisible();
+    }
+    // and the form's own back still leads home, inside the app
+    await page.goBack();
+    await expectHome(page);
+  });
+
+  test("from any first address, the browser's back stays in the app down to its first page", async ({
+    page,
+  }) => {
+    await page.goto(`${E2E_ORIGIN}/sign-in-screen`);
+    await page.getByText('키보 회원이 아니신가요?').click();
+    await expect(page).toHaveURL(/\/sign-up-screen$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/sign-in-screen$/);
+    await expect(page.getByText('로그인을 진행 해주세요')).toBeVisible();
+    await page.goBack();
+    await expectHome(page);
+  });
+});
+
 test.describe('password reset', () => {
   const faults = (body?: object) =>
     fetch(`${E2E_ORIGIN}/__control/faults`, {

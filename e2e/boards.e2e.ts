@@ -91,6 +91,49 @@ test.describe('notices and events', () => {
   });
 });
 
+test.describe('a notice the renderer cannot take whole', () => {
+  for (const [kind, body] of [
+    ['nested 3,000 levels deep', `${'<div>'.repeat(3000)}깊은 본문${'</div>'.repeat(3000)}`],
+    ['of a million characters in one paragraph', `<p>${'가나다라 '.repeat(200_000)}</p>`],
+  ] as const) {
+    test(`${kind}: the bar and its back control stay, and no task holds the page for 200 ms`, async ({
+      page,
+    }) => {
+      const notices = await allArticles('notice');
+      await page.goto(`${E2E_ORIGIN}/notice-screen`);
+      await page.route('**/index.php/board/noticeDetail**', async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        json.item.body = body;
+        await route.fulfill({ response: answer, json });
+      });
+      // Every task and every frame (layout included) that held the main thread for 50 ms or more.
+      await page.evaluate(() => {
+        const held: number[] = [];
+        (window as unknown as { held: number[] }).held = held;
+        for (const type of ['longtask', 'long-animation-frame'])
+          new PerformanceObserver((list) => list.getEntries().forEach((e) => held.push(e.duration))).observe({
+            type,
+          });
+      });
+      await page.getByText(notices[0].title, { exact: true }).click();
+      await expect(page.getByTestId('article')).toBeVisible();
+      await expect(
+        page
+          .getByTestId('article')
+          .getByText(kind.startsWith('nested') ? '깊은 본문' : '이하 내용은 생략되었습니다.'),
+      ).toBeVisible();
+      await shot(page, `notice-bounded-${kind.startsWith('nested') ? 'deep' : 'long'}`);
+      // A frame after the drawing, so that its observer entries have come in.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      const held = await page.evaluate(() => (window as unknown as { held: number[] }).held);
+      expect(Math.max(0, ...held)).toBeLessThan(200);
+      await page.getByRole('button', { name: '뒤로' }).last().click();
+      await expect(page).toHaveURL(/\/notice-screen$/);
+    });
+  }
+});
+
 test.describe('one-to-one inquiries', () => {
   test('a written inquiry is listed once as waiting, then answered, and opens', async ({ page }) => {
     await signUpMember(page);

@@ -188,4 +188,47 @@ test.describe('typeface', () => {
     await fontsSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/fonts-my-page.png' });
   });
+
+  test("the service's own pages draw every character in the app's faces", async ({ page }) => {
+    for (const pagePath of ['/v3/account/real-name-auth2', '/oauth/kakao', '/gateway/bootpay']) {
+      await page.goto(`${E2E_ORIGIN}${pagePath}`);
+      await page.evaluate(() => document.fonts.ready);
+      // Each drawn character against the loaded faces of its weight whose range holds it.
+      const missing = await page.evaluate(() => {
+        const faces = Array.from(document.fonts as unknown as Iterable<FontFace>)
+          .filter((face) => face.family.replace(/"/g, '') === 'Kivo Noto Sans KR' && face.status === 'loaded')
+          .map((face) => {
+            const [low, high = low] = face.weight.split(' ').map(Number);
+            const ranges = face.unicodeRange.split(',').map((part) => {
+              const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-');
+              return [parseInt(first, 16), parseInt(last, 16)];
+            });
+            return { low, high, ranges };
+          });
+        const found: string[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement!;
+          if (element.closest('script') || element.getClientRects().length === 0) continue;
+          const style = getComputedStyle(element);
+          if (!style.fontFamily.startsWith('"Kivo Noto Sans KR"'))
+            found.push(`${style.fontFamily}: ${node.textContent}`);
+          const weight = Number(style.fontWeight);
+          for (const character of (node.textContent ?? '').replace(/\s/g, '')) {
+            const code = character.codePointAt(0)!;
+            const drawn = faces.some(
+              (face) =>
+                weight >= face.low &&
+                weight <= face.high &&
+                face.ranges.some(([first, last]) => code >= first && code <= last),
+            );
+            if (!drawn) found.push(`${weight} ${character}`);
+          }
+        }
+        return found;
+      });
+      expect(missing).toEqual([]);
+      await page.screenshot({ path: `e2e/screenshots/fonts-service-${pagePath.split('/').at(-1)}.png` });
+    }
+  });
 });

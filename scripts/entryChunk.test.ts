@@ -28,6 +28,7 @@ describe('what the web entry chunk must not hold', () => {
     ['/src/platform/outsideSignIn.web.ts', 'the outside sign-in adapter'],
     ['/src/widgets/purchase/PurchaseDialog.tsx', 'the purchase dialogs'],
     ['/src/utils/fontSlices.ts', 'the web font faces and the tables of their slices'],
+    ['/src/utils/fontSliceCharacters.ts', 'the web font faces and the tables of their slices'],
     ['/assets/fonts/web/NotoSansKR-Bold.3.woff2', 'the web font faces and the tables of their slices'],
     ['/src/widgets/purchase/ChargeDialog.tsx', 'the purchase dialogs'],
   ])('finds %s as %s', (source, name) => {

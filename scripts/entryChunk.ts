@@ -35,7 +35,8 @@ export const laterOnly: readonly { name: string; files: RegExp }[] = [
   // Declared once the first page is idle.
   {
     name: 'the web font faces and the tables of their slices',
-    files: /(\/src\/platform\/fontFaceRules|\/src\/utils\/fontSlices)\.ts$|\/assets\/fonts\/web\//,
+    files:
+      /(\/src\/platform\/fontFaceRules|\/src\/utils\/fontSlices|\/src\/utils\/fontSliceCharacters)\.ts$|\/assets\/fonts\/web\//,
   },
   {
     name: 'the purchase dialogs',

@@ -31,6 +31,8 @@ const sourceDir = path.dirname(require.resolve('@expo-google-fonts/noto-sans-kr/
 const nativeDir = path.join(root, 'assets/fonts');
 const webDir = path.join(nativeDir, 'web');
 const slicesModule = path.join(root, 'src/utils/fontSlices.ts');
+// The characters alone, for the service's own pages too (which cannot load the files' module).
+const charactersModule = path.join(root, 'src/utils/fontSliceCharacters.ts');
 
 /** The package's file of each weight the screens use, and the face's PostScript name. */
 const weights = [
@@ -217,12 +219,28 @@ async function main() {
     }
     process.stdout.write(`${name}: ${(native.length / 1024).toFixed(0)} KB\n`);
   }
-  const options = { ...(await resolveConfig(slicesModule)), filepath: slicesModule };
-  writeFileSync(slicesModule, await format(slicesSource(slices), options));
+  for (const [file, source] of [
+    [slicesModule, slicesSource(slices)],
+    [charactersModule, charactersSource(slices)],
+  ]) {
+    const options = { ...(await resolveConfig(file)), filepath: file };
+    writeFileSync(file, await format(source, options));
+  }
   process.stdout.write(
     `${[...all].length} characters; native ${(nativeBytes / 1e6).toFixed(2)} MB, ` +
       `web ${slices.length} slices a weight, ${(webBytes / 1e6).toFixed(2)} MB in all\n`,
   );
+}
+
+const generated = '// Written by scripts/makeFonts.ts: run it rather than editing this file.\n';
+
+function charactersSource(slices: string[][]): string {
+  return `${generated}
+/** The characters of each slice of the web faces, the most used first. */
+export const sliceCharacters: readonly string[] = [
+${slices.map((characters) => `  ${JSON.stringify(characters.join(''))},`).join('\n')}
+];
+`;
 }
 
 function slicesSource(slices: string[][]): string {
@@ -232,12 +250,8 @@ function slicesSource(slices: string[][]): string {
       return `  ${JSON.stringify(name)}: [\n${requires.join('\n')}\n  ],`;
     })
     .join('\n');
-  return `// Written by scripts/makeFonts.ts: run it rather than editing this file.
-
-/** The characters of each slice of the web faces, the most used first. */
-export const sliceCharacters: readonly string[] = [
-${slices.map((characters) => `  ${JSON.stringify(characters.join(''))},`).join('\n')}
-];
+  return `${generated}
+export { sliceCharacters } from './fontSliceCharacters';
 
 /** Each face's slice files, in the order of \`sliceCharacters\`. */
 export const sliceFiles: Readonly<Record<string, readonly number[]>> = {

@@ -428,7 +428,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const row = ctx.contents.row(id);
     return row && { id: row.id, title: row.title, label: categoryNames.get(row.category) ?? '' };
   });
-  await registerWebPages(app, { realName, receipts: ctx.receipts });
+  // The web build is served from this origin; in development Metro serves it from its own.
+  const appOrigins = options.dev ? [...devOrigins] : [];
+  await registerWebPages(app, { realName, receipts: ctx.receipts, appOrigins });
   if (options.control) await registerControl(app, control);
   const webRoot =
     options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))

@@ -145,6 +145,37 @@ describe('sign-up', () => {
       Array(5).fill({ result: false, code: '0003', msg: '이미 가입된 이메일 주소입니다.' }),
     );
   });
+
+  it.each([
+    ['a zero-width space before the @', 'look\u200b@kivo.local'],
+    ['a zero-width space at the end', 'look@kivo.local\u200b'],
+    ['a right-to-left override in front', '\u202elook@kivo.local'],
+    ['a zero-width joiner', 'lo\u200dok@kivo.local'],
+    ['a left-to-right mark in the domain', 'look@kivo\u200e.local'],
+    ['a direction isolate', '\u2066look\u2069@kivo.local'],
+    ['a word joiner', 'lo\u2060ok@kivo.local'],
+    ['a soft hyphen', 'lo\u00adok@kivo.local'],
+    ['a Hangul filler', 'look\u3164@kivo.local'],
+  ])('refuses an address with %s as a malformed address', async (_name, email) => {
+    const answer = await api.call('signUp', form(email));
+    expect(answer.json).toEqual({ result: false, code: '0002', msg: '이메일 주소를 확인해 주세요.' });
+  });
+
+  describe("of a look-alike of a member's address", () => {
+    beforeAll(() => api.signUp('lookalike@kivo.local'));
+
+    it.each([
+      ['full-width letters', 'ｌｏｏｋａｌｉｋｅ@kivo.local'],
+      ['a full-width at sign', 'lookalike＠kivo.local'],
+      ['the domain in capitals', 'lookalike@KIVO.LOCAL'],
+      ['a full-width domain in capitals', 'lookalike@ＫＩＶＯ.ｌｏｃａｌ'],
+    ])('in %s is that address: taken, and it signs in to the member', async (_name, spelling) => {
+      const answer = await api.call('signUp', form(spelling));
+      expect(answer.json).toEqual({ result: false, code: '0003', msg: '이미 가입된 이메일 주소입니다.' });
+      const login = await api.call('login', { id: spelling, password: 'pass-1234' });
+      expect(claimsOf(login.json.token).email).toBe('lookalike@kivo.local');
+    });
+  });
 });
 
 describe('password reset', () => {

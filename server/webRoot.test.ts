@@ -45,3 +45,24 @@ describe('the exported web build', () => {
     expect(answer.text).toContain(text);
   });
 });
+
+describe('framing', () => {
+  it.each(['/', '/index.html', '/sign-up-screen', '/v3/content/detail/7'])(
+    "the app's page at %s may be framed by its own origin only",
+    async (urlPath) => {
+      const answer = await api.send('GET', urlPath);
+      expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  it.each([
+    '/v3/account/real-name-auth2',
+    '/v3/account/real-name-callback2?mdl_tkn=',
+    '/gateway/bootpay',
+    '/oauth/kakao',
+  ])("the service's page %s may be framed by the app's origin only", async (urlPath) => {
+    const answer = await api.send('GET', urlPath);
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+  });
+});

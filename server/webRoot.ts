@@ -107,6 +107,16 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 }
 
 /**
+ * The app's page may be framed by pages of its own origin only: a page of another site that framed it could
+ * steer its frames (the real-name verification's callback, the gateway's order) under the member's eyes. Both
+ * headers, for browsers that know only the older one.
+ */
+function sendFramingRules(reply: FastifyReply): void {
+  reply.header('content-security-policy', "frame-ancestors 'self'");
+  reply.header('x-frame-options', 'SAMEORIGIN');
+}
+
+/**
  * Serves the app's exported web build at "/". A path that is no file there (the app's own routes, such as
  * "/sign-in-screen") gets index.html, so a reload or a deep link opens the app at that route.
  */
@@ -119,6 +129,7 @@ export function registerWebRoot(
   const index = path.join(root, 'index.html');
   const encoded = new EncodedFiles(encodeAbove);
   const send = async (reply: FastifyReply, file: string, stats: Stats) => {
+    if (path.extname(file).toLowerCase() === '.html') sendFramingRules(reply);
     const extension = path.extname(file).toLowerCase();
     reply.header('content-type', contentTypes[extension] ?? 'application/octet-stream');
     // The bundle's names carry their content hash; index.html must always be fetched afresh.

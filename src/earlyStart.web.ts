@@ -3,6 +3,7 @@ import axios from 'axios';
 import { getConfig } from './config';
 import type { EarlyStart } from './earlyStart';
 import { readNow } from './platform/deviceSecureStorage.web';
+import { framedByAnotherOrigin } from './platform/framing.web';
 import { userOfToken } from './repositories/token/currentUser';
 import { StorageKeys } from './repositories/token/TokenRepository';
 import { buildRequest } from './services/ApiService';
@@ -51,7 +52,7 @@ export function startHomeRequests(answers: EarlyAnswers, settings: EarlyStartSet
  * await would wait for the whole bundle. Any failure leaves the app to send the requests itself.
  */
 function startEarly(): void {
-  if (typeof location === 'undefined' || location.pathname !== '/') return;
+  if (typeof location === 'undefined' || location.pathname !== '/' || framedByAnotherOrigin()) return;
   try {
     const config = getConfig();
     startHomeRequests(earlyAnswers, {

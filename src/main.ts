@@ -8,6 +8,7 @@ import { debugLog } from './core/debugLog';
 import { registry } from './core/registry';
 import { configureDependencies, loadKeptData } from './injection';
 import { initializeFirebase } from './platform/firebase';
+import { framedByAnotherOrigin } from './platform/framing';
 import { initializeKakao } from './platform/kakaoSdk';
 import { declareTypeface } from './platform/typeface';
 import { AppRouter } from './routers/AppRouter';
@@ -58,6 +59,11 @@ export async function start(steps: StartSteps): Promise<void> {
 }
 
 export function main(register: Register, steps: StartSteps = defaultSteps()): void {
+  // Inside a page of another site the app draws nothing and starts nothing (see framedByAnotherOrigin).
+  if (framedByAnotherOrigin()) {
+    debugLog('Start-up stopped: the app is framed by a page of another origin');
+    return;
+  }
   register(Root);
   start(steps).catch((error: unknown) => {
     debugLog(`Start-up stopped: ${String(error)}`);

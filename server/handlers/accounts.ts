@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { hasInvisibleCharacter } from '../../src/utils/isEmail';
 import type { Context, Handler } from '../context';
 import { checkPassword, hashPassword } from '../passwords';
 import type { OperationName } from '../protocol';
@@ -12,8 +13,16 @@ const tempPasswordTtlMs = 30 * 60 * 1000;
 const fail = (code: string, msg: string) => ({ result: false, code, msg });
 const badCredentials = fail('0001', '아이디 또는 비밀번호가 일치하지 않습니다.');
 
-// Deliberately loose: the app checks the address properly; this only keeps obvious non-addresses out.
-const looksLikeEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
+// Deliberately loose: the app checks the address properly; this only keeps obvious non-addresses out, and
+// those holding a character nobody can see, which would make a second account look like the first.
+const looksLikeEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) && !hasInvisibleCharacter(v);
+
+/**
+ * The one form of an address that the service keeps and looks up: compatibility forms (full-width letters,
+ * ligatures, circled digits) made plain by NFKC, and lower case throughout, so that every spelling that reads
+ * as one address is one account.
+ */
+const canonicalEmail = (text: string) => text.trim().normalize('NFKC').toLowerCase();
 
 function tempPassword(): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -108,7 +117,7 @@ export function accountHandlers(ctx: Context): Partial<Record<OperationName, Han
 
   return {
     async login({ fields }) {
-      const user = byEmail.get(fields.id.trim()) as UserRow | undefined;
+      const user = byEmail.get(canonicalEmail(fields.id)) as UserRow | undefined;
       if (!user || !(await passwordMatches(user, fields.password))) return badCredentials;
       return { result: true, code: '0000', msg: '로그인 되었습니다.', token: session(user).token };
     },
@@ -121,8 +130,10 @@ export function accountHandlers(ctx: Context): Partial<Record<OperationName, Han
     },
 
     async signUp({ fields }) {
-      const email = fields.email.trim().toLowerCase();
-      if (!looksLikeEmail(email)) return fail('0002', '이메일 주소를 확인해 주세요.');
+      const email = canonicalEmail(fields.email);
+      if (hasInvisibleCharacter(fields.email) || !looksLikeEmail(email)) {
+        return fail('0002', '이메일 주소를 확인해 주세요.');
+      }
       if (fields.password === '') return fail('0002', '비밀번호를 입력해 주세요.');
       // Spares the hashing for an address already taken; register checks again once it has the hash.
       if (isTaken('email', email, email)) return taken.email;
@@ -136,7 +147,7 @@ export function accountHandlers(ctx: Context): Partial<Record<OperationName, Han
     },
 
     async forgotPassword({ fields }) {
-      const user = byEmail.get(fields.email.trim()) as UserRow | undefined;
+      const user = byEmail.get(canonicalEmail(fields.email)) as UserRow | undefined;
       if (!user) return fail('0005', '가입되지 않은 이메일 주소입니다.');
       const password = tempPassword();
       setTemp.run(await hashPassword(password), clock.now() + tempPasswordTtlMs, user.user_id);
@@ -203,7 +214,7 @@ export async function resetPassword(
 ): Promise<'done' | 'refused'> {
   const user = ctx.db
     .prepare("SELECT * FROM users WHERE join_code = 'email' AND email = ? COLLATE NOCASE")
-    .get(email.trim()) as UserRow | undefined;
+    .get(canonicalEmail(email)) as UserRow | undefined;
   if (!user || next === '' || user.temp_expires_at === null || user.temp_expires_at <= ctx.clock.now()) {
     return 'refused';
   }

@@ -1,4 +1,5 @@
 /** Small helpers shared by the server-rendered pages: escaping, the page frame and the parent messenger. */
+import { pageFaceRules, pageFontFamily } from './fonts';
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',
@@ -50,7 +51,8 @@ export function originParam(given: string | undefined): { origin?: string; bad: 
 
 const style = `
 *{box-sizing:border-box}
-html,body{margin:0;background:#141414;color:#fff;font-family:'Noto Sans KR','Noto Sans CJK KR',sans-serif;font-size:14px}
+html,body{margin:0;background:#141414;color:#fff;font-family:'${pageFontFamily}',sans-serif;font-size:14px}
+input,select,button{font-family:inherit}
 main{max-width:360px;margin:0 auto;padding:20px 16px 32px}
 h1{font-size:18px;font-weight:700;margin:4px 0 16px}
 p{line-height:1.5;margin:0 0 12px;color:#bfbfbf}
@@ -71,7 +73,7 @@ th{color:#9f9f9f;font-weight:500;width:34%}
 .brand{color:#de011e;font-weight:800;letter-spacing:1px}
 `;
 
-/** A complete page on the app's dark theme, laid out for a 360-wide phone screen. */
+/** A complete page on the app's dark theme, laid out for a 360-wide phone screen, in the app's faces. */
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="ko">
@@ -79,7 +81,8 @@ export function page(title: string, body: string, script = ''): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${style}</style>
+<style>${pageFaceRules(title + body)}
+${style}</style>
 </head>
 <body>
 <main>

@@ -42,10 +42,10 @@ describeInBrowser('stand-in pages in an iframe', () => {
   let page: Page;
 
   beforeAll(async () => {
-    pages = await startWebPages(ledger, receipts);
     host = await startTestApp((a) => {
       a.get('/host', async (_, reply) => reply.type('text/html').send(hostPage));
     });
+    pages = await startWebPages(ledger, receipts, [host.origin]);
     browser = await chromium.launch({ executablePath: chromiumPath });
   });
   afterAll(async () => {

@@ -70,13 +70,35 @@ describe('verification page', () => {
 });
 
 describe('callback page', () => {
+  const callback = (token: string, headers: Record<string, string>) =>
+    request(`${origin}${realNamePaths.callback}?mdl_tkn=${token}`, { headers });
+
   it.each([
     ['abc', '인증이 완료되었습니다'],
     ['', '인증이 취소되었습니다'],
-  ])('with mdl_tkn "%s" says %s', async (token, heading) => {
-    const response = await request(`${origin}${realNamePaths.callback}?mdl_tkn=${token}`);
+  ])('with mdl_tkn "%s", reached from the verification, says %s', async (token, heading) => {
+    const response = await callback(token, { 'sec-fetch-site': 'same-origin' });
     expect(response.status).toBe(200);
     expect(response.text).toContain(heading);
+    expect(response.text).toContain("'kivo-real-name'");
+  });
+
+  it.each([
+    ['another site', { 'sec-fetch-site': 'cross-site' }],
+    ['another origin of the same site', { 'sec-fetch-site': 'same-site' }],
+    ['the address bar', { 'sec-fetch-site': 'none' }],
+    ['a browser that names no initiator, from another page', { referer: 'http://127.0.0.1:1/attack' }],
+    ['a browser that names no initiator, from nowhere', {}],
+  ])('reached from %s, is refused and tells the app nothing', async (_from, headers) => {
+    const response = await callback('abc', headers);
+    expect(response.status).toBe(403);
+    expect(response.text).toContain('잘못된 접근입니다');
+    expect(response.text).not.toContain('kivo-real-name');
+  });
+
+  it('reached from the verification by a browser that names no initiator, takes its referrer', async () => {
+    const response = await callback('abc', { referer: `${origin}${realNamePaths.auth}` });
+    expect(response.status).toBe(200);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RealNameLedger, RealNameProfile } from '../realNameLedger';
 import { badOriginPage, escapeHtml, originParam, page, scriptJson } from './html';
@@ -58,6 +58,29 @@ if (parentOrigin && window.parent !== window) {
 }
 `;
 
+/**
+ * The verification's own steps (the form sent, the cancel) replace the frame's page rather than add one to the
+ * window's history, which the frame shares with the app: the app's back then leads to its own pages, and a
+ * screen closed by the callback leaves no page of the verification behind. A form with errors is sent again
+ * as a plain form, for the service to show them.
+ */
+const replacingScript = `
+{
+  const form = document.querySelector('form');
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const answer = await fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) }).catch(() => null);
+    if (answer && answer.redirected) location.replace(answer.url);
+    else form.submit();
+  });
+  const cancel = document.getElementById('cancel');
+  cancel.addEventListener('click', (event) => {
+    event.preventDefault();
+    location.replace(cancel.href);
+  });
+}
+`;
+
 function field(name: Field, label: string, value: string, error: string | undefined, attrs: string): string {
   return `<label for="${name}">${label}</label>
 <input id="${name}" name="${name}" value="${escapeHtml(value)}" ${attrs}>
@@ -79,7 +102,7 @@ ${field('telNo', '휴대폰 번호', values.telNo, errors.telNo, 'type="tel" inp
 <button class="button" type="submit" id="submit">인증하기</button>
 </form>
 <a class="button secondary" id="cancel" href="${realNamePaths.callback}?mdl_tkn=">인증 취소</a>`;
-  return page('본인 인증', body, frameScript(origin));
+  return page('본인 인증', body, frameScript(origin) + replacingScript);
 }
 
 function callbackPage(success: boolean): string {
@@ -88,6 +111,27 @@ function callbackPage(success: boolean): string {
     : `<h1>인증이 취소되었습니다</h1><p>본인 인증을 완료하지 못했습니다. 앱으로 돌아가 다시 시도해 주세요.</p>`;
   return page(success ? '인증 완료' : '인증 실패', body, frameScript(undefined));
 }
+
+/**
+ * Whether the callback was reached from the verification's own pages (its form, its cancel link). Any page
+ * that holds the verification's window (the page that opened the app, or one that frames it) can also send
+ * that window to the callback, with a token it was issued for a person of its own; such a callback is not this
+ * member's verification, and the page tells the app nothing. Browsers name who started a navigation in
+ * "Sec-Fetch-Site"; those too old to send it still send the page's own address as the referrer.
+ */
+function reachedFromOwnPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin';
+  const referrer = request.headers.referer;
+  try {
+    return referrer !== undefined && new URL(referrer).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+const strangerPage = () =>
+  page('잘못된 접근', '<h1>잘못된 접근입니다</h1><p>본인 인증은 앱의 인증 화면에서 다시 시도해 주세요.</p>');
 
 /**
  * The service web site's verification page and its callback. A successful form issues a ledger token and
@@ -109,7 +153,9 @@ export function registerRealNamePages(app: FastifyInstance, ledger: RealNameLedg
     return reply.redirect(`${realNamePaths.callback}?mdl_tkn=${encodeURIComponent(token)}`, 303);
   });
 
-  app.get<{ Querystring: { mdl_tkn?: string } }>(realNamePaths.callback, async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(callbackPage(Boolean(request.query.mdl_tkn))),
-  );
+  app.get<{ Querystring: { mdl_tkn?: string } }>(realNamePaths.callback, async (request, reply) => {
+    if (!reachedFromOwnPage(request))
+      return reply.code(403).type('text/html; charset=utf-8').send(strangerPage());
+    return reply.type('text/html; charset=utf-8').send(callbackPage(Boolean(request.query.mdl_tkn)));
+  });
 }

@@ -18,11 +18,15 @@ export async function startTestApp(
   return { app, origin: `http://127.0.0.1:${address.port}`, port: address.port };
 }
 
-/** The web pages alone, on a ledger and receipts of the test's own (in a store of their own, in memory). */
+/**
+ * The web pages alone, on a ledger and receipts of the test's own (in a store of their own, in memory), framed
+ * only by themselves and `appOrigins`.
+ */
 export const startWebPages = (
   ledger = new RealNameLedger(),
   receipts = new GatewayReceipts(openStore(undefined), Date.now),
-) => startTestApp((app) => registerWebPages(app, { realName: ledger, receipts }));
+  appOrigins: readonly string[] = [],
+) => startTestApp((app) => registerWebPages(app, { realName: ledger, receipts, appOrigins }));
 
 export interface TestResponse {
   status: number;

@@ -32,12 +32,14 @@ export function CheckedWebView({ uri, pageOrigin, shouldLoad, testID }: CheckedW
 
   // Pages loaded in a frame join the window's history, so the app's own step back on leaving lands on an
   // earlier page of the frame instead of the previous screen's address. Stepping back over what the frame
-  // added, once the view goes, brings the address bar to the screen that is now shown.
+  // added, once the view goes, brings the address bar to the screen that is now shown. When the view goes
+  // because the browser itself went back past the screen's entry, there is nothing to step over.
   useEffect(() => {
     const lengthAtStart = window.history.length;
+    const entryAtStart = JSON.stringify(window.history.state);
     return () => {
       const added = window.history.length - lengthAtStart;
-      if (added > 0) window.history.go(-added);
+      if (added > 0 && JSON.stringify(window.history.state) === entryAtStart) window.history.go(-added);
     };
   }, []);
 

@@ -6,20 +6,7 @@ import { Asset } from 'expo-asset';
 
 import { sliceCharacters, sliceFiles } from '@/utils/fontSlices';
 import { fontFaces } from '@/utils/theme';
-
-/** The CSS `unicode-range` of a slice's characters: runs of consecutive code points as one range. */
-function unicodeRange(characters: string): string {
-  const codes = [...characters].map((character) => character.codePointAt(0)!).sort((a, b) => a - b);
-  const ranges: string[] = [];
-  for (let i = 0; i < codes.length;) {
-    let last = i;
-    while (last + 1 < codes.length && codes[last + 1] === codes[last] + 1) last++;
-    const hex = (code: number) => code.toString(16).toUpperCase();
-    ranges.push(last === i ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[last])}`);
-    i = last + 1;
-  }
-  return ranges.join(',');
-}
+import { unicodeRange } from '@/utils/unicodeRange';
 
 /**
  * The font faces of each weight, one rule per slice of the face's characters: the browser fetches a

@@ -20,6 +20,14 @@ export interface BackPress {
   leaveApp(): void;
 }
 
+export interface Framing {
+  /**
+   * Whether the app is shown inside a page of another origin (a frame of another site): it then shows nothing
+   * of itself, since that page could steer the app's own frames while the member reads the app around them.
+   */
+  framedByAnotherOrigin(): boolean;
+}
+
 export interface Typeface {
   /** Makes the app's faces known to the platform's text, before the first page is drawn. */
   declareTypeface(): void;

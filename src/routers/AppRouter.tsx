@@ -182,6 +182,40 @@ export class AppRouter implements Router {
     return this.stateForPath('/');
   }
 
+  /** The page of the address the web build was opened at, until it is shown (`showStartPage`). */
+  private startPage: PageRouteInfo | null = null;
+  private started = false;
+
+  /**
+   * The navigator's state for a path of the browser's address bar: the first is the address the page was
+   * opened at (`startStateForPath`), later ones come back from the history.
+   */
+  stateForAddress(path: string): StackState {
+    if (this.started) return this.stateForPath(path);
+    this.started = true;
+    return this.startStateForPath(path);
+  }
+
+  /**
+   * The navigator's first state in the browser, for the address the page was opened at: the root page
+   * alone, with the address's own page (when it names another) shown on top once the navigator is ready.
+   * The browser's history then holds an entry of the root page below the address's, as it would had the
+   * member come there from the root page: its back button returns to the app's first page rather than
+   * leaving the app, and a page that closes itself leaves its address.
+   */
+  private startStateForPath(path: string): StackState {
+    const shown = routeFromLink(path);
+    this.startPage = shown && shown.routeName !== 'BottomNavRoute' ? shown : null;
+    return this.stateForPath('/');
+  }
+
+  /** Shows the page of the start address (see `startStateForPath`), once. */
+  showStartPage(): void {
+    const shown = this.startPage;
+    this.startPage = null;
+    if (shown) this.navigate(shown);
+  }
+
   /**
    * Opens a link the phone hands to the app (its scheme, or a page of the service's web site), at start
    * or while it runs: the link's page is shown as `navigate` shows a route, over the pages there are; a
@@ -284,11 +318,17 @@ export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
       // the frame is drawn at once rather than after the system has said whether a link started the app.
       enabled: Platform.OS === 'web',
       prefixes: [],
-      getStateFromPath: (path) => router.stateForPath(path) as unknown as ReturnType<StateFromPath>,
+      getStateFromPath: (path) => router.stateForAddress(path) as unknown as ReturnType<StateFromPath>,
       getPathFromState: (state) => router.pathForState(state as Parameters<AppRouter['pathForState']>[0]),
     }),
     [router],
   );
+  // After the navigator has recorded its first page in the history (its own effects run after this one's
+  // caller), the start address's page goes on top of it.
+  const ready = useCallback(() => {
+    queueMicrotask(() => router.showStartPage());
+    onReady?.();
+  }, [router, onReady]);
   const attach = useCallback(
     (container: NavigationContainerRef<ParamList> | null) => router.attach(container),
     [router],
@@ -316,7 +356,7 @@ export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
         linking={linking}
         initialState={initialState}
         documentTitle={{ formatter: () => 'Kivo' }}
-        onReady={onReady}
+        onReady={ready}
       >
         <Stack.Navigator
           initialRouteName="BottomNavRoute"

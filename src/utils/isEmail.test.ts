@@ -80,6 +80,23 @@ describe('isEmail', () => {
     // letter case is ignored
     ['USER@KIVO.KR', true],
     ['User.Name@Kivo.Co.Kr', true],
+    // characters nobody can see, anywhere in the address (look-alikes of another address)
+    ['demo\u200b@kivo.local', false],
+    ['demo@kivo.local\u200b', false],
+    ['\u202edemo@kivo.local', false],
+    ['de\u200cmo@kivo.local', false],
+    ['de\u200dmo@kivo.local', false],
+    ['demo\u200e@kivo.local', false],
+    ['demo@\u200fkivo.local', false],
+    ['demo@kivo\u202a.local', false],
+    ['\u2066demo\u2069@kivo.local', false],
+    ['de\u2060mo@kivo.local', false],
+    ['\ufeffdemo@kivo.local', false],
+    ['de\u00admo@kivo.local', false],
+    ['de\u061cmo@kivo.local', false],
+    ['"demo\u200b"@kivo.local', false],
+    ['\u3164@kivo.local', false],
+    ['홍\u1160길동@kivo.local', false],
   ])('%j → %s', (text, expected) => {
     expect(isEmail(text)).toBe(expected);
   });

@@ -27,6 +27,16 @@ const domain = `${label(`[a-z0-9${wide}]`)}\\.${label(`[a-z${wide}]`)}`;
 
 const emailPattern = new RegExp(`^(?:${dotAtom}|${quoted})@${domain}$`, 'i');
 
+/**
+ * Characters that draw nothing, or that turn the text drawn around them: the format characters (zero-width
+ * spaces and joiners, the direction marks, embeddings, overrides and isolates, the byte-order mark, the soft
+ * hyphen) and the Hangul fillers. An address holding one looks like another address, or like none.
+ */
+const invisibleCharacter = /[\p{Cf}\u115F\u1160\u3164\uFFA0]/u;
+
+/** Whether the text holds a character that a person reading it cannot see (see `invisibleCharacter`). */
+export const hasInvisibleCharacter = (text: string): boolean => invisibleCharacter.test(text);
+
 export function isEmail(text: string): boolean {
-  return text === '' || emailPattern.test(text);
+  return text === '' || (!hasInvisibleCharacter(text) && emailPattern.test(text));
 }

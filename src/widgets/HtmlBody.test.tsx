@@ -36,4 +36,16 @@ describe('HtmlBody', () => {
     expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
   });
+
+  it('draws a text nested 3,000 levels deep, and one of a million characters cut with its end marked', async () => {
+    const deep = `${'<div>'.repeat(3000)}깊은 본문${'</div>'.repeat(3000)}`;
+    const { unmount } = render(<HtmlBody horizontalInset={16} html={deep} />);
+    expect(await screen.findByText('깊은 본문')).toBeOnTheScreen();
+    unmount();
+    render(
+      <HtmlBody horizontalInset={16} html={`<p>${'가나다라 '.repeat(200_000)}</p><p>마지막 문단</p>`} />,
+    );
+    expect(await screen.findByText('이하 내용은 생략되었습니다.')).toBeOnTheScreen();
+    expect(screen.queryByText('마지막 문단')).toBeNull();
+  });
 });

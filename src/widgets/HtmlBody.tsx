@@ -9,6 +9,8 @@ import RenderHTML, {
 
 import { colors, fontFamilies } from '@/utils/theme';
 
+import { boundDocument } from './boundDocument';
+
 export interface HtmlBodyProps {
   html: string;
   /** The space the page leaves at the sides, so that pictures in the text fit the width left. */
@@ -27,7 +29,17 @@ export interface HtmlBodyLoader {
  * Tags that run, embed or submit something. The renderer draws native views and runs no script
  * anyway; leaving these out keeps their contents (a script's source, a form's fields) off the page.
  */
-const ignoredDomTags = ['script', 'noscript', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+const ignoredDomTags = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+];
 
 /**
  * A link in a text from the server is drawn as text: nothing in an article or a policy opens another
@@ -56,9 +68,17 @@ const tagsStyles: MixedStyleRecord = {
   img: { maxWidth: '100%' },
 };
 
-// The policies' sub-items ("dd.default") stand in under their paragraph.
+// The policies' sub-items ("dd.default") stand in under their paragraph; the note that ends a cut text
+// stands apart from it.
 const classesStyles: MixedStyleRecord = {
   default: { paddingLeft: 12, marginBottom: 4 },
+  cut: { color: colors.grey, marginTop: 12 },
+};
+
+/** The parsed text, bounded before it is drawn (see boundDocument); the same root goes on to the renderer. */
+const boundedRoot = (root: Parameters<typeof boundDocument>[0]) => {
+  boundDocument(root);
+  return root;
 };
 
 /**
@@ -88,6 +108,7 @@ export const HtmlBody = memo(function HtmlBody({
       renderers={renderers}
       ignoredDomTags={ignoredDomTags}
       systemFonts={systemFonts}
+      selectDomRoot={boundedRoot}
       enableExperimentalMarginCollapsing
     />
   );

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/utils/theme';
 import { GeneralAppBar } from '@/widgets/GeneralAppBar';
 import { HtmlBody } from '@/widgets/htmlBodyLoader';
+import { RenderBoundary } from '@/widgets/RenderBoundary';
 
 const inset = 16;
 
@@ -39,7 +40,9 @@ export function PolicyDocument({ title, document }: { title: string; document: n
       <GeneralAppBar title={title} />
       {/* The document holds nothing to tab to, so the box itself takes the focus for scrolling by keys. */}
       <ScrollView contentContainerStyle={styles.body} testID="policy" focusable>
-        {html !== null && <HtmlBody html={html} horizontalInset={inset} fontSize={13} />}
+        <RenderBoundary fallback={null}>
+          {html !== null && <HtmlBody html={html} horizontalInset={inset} fontSize={13} />}
+        </RenderBoundary>
       </ScrollView>
     </View>
   );

@@ -7,6 +7,7 @@ import { colors, textStyle } from '@/utils/theme';
 import { FloatButton } from '@/widgets/FloatButton';
 import { GeneralAppBar } from '@/widgets/GeneralAppBar';
 import { HtmlBody } from '@/widgets/htmlBodyLoader';
+import { RenderBoundary } from '@/widgets/RenderBoundary';
 
 import type { BoardKind } from './boards';
 
@@ -26,7 +27,10 @@ export function BoardDetailScreen({ board, articleId }: { board: BoardKind; arti
     <View style={styles.page}>
       <GeneralAppBar title={board.title} />
       {state.$case === 'loaded' ? (
-        <Article article={state.item} />
+        // An article that cannot be drawn shows what a failed one shows: nothing under the bar.
+        <RenderBoundary fallback={null}>
+          <Article article={state.item} />
+        </RenderBoundary>
       ) : state.$case === 'failure' ? null : (
         <View style={styles.waiting} testID="article-waiting" />
       )}
@@ -77,7 +81,13 @@ const styles = StyleSheet.create({
   title: textStyle(16, 'bold'),
   date: { ...textStyle(12, 'regular', colors.grey), marginTop: 6 },
   rule: { height: 1, backgroundColor: '#333333', marginVertical: 14 },
-  neighbours: { marginTop: 24, marginHorizontal: inset, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#333333' },
+  neighbours: {
+    marginTop: 24,
+    marginHorizontal: inset,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#333333',
+  },
   neighbour: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 8 },
   neighbourRule: { borderTopWidth: 1, borderTopColor: '#333333' },
   neighbourLabel: textStyle(13, 'medium'),
