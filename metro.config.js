@@ -57,6 +57,8 @@ const narrowedImports = {
   // them, into the web entry chunk; the app animates neither.
   './components/AnimatedFlatList': { importer: 'react-native-web', file: 'shims/animatedListsWeb.ts' },
   './components/AnimatedSectionList': { importer: 'react-native-web', file: 'shims/animatedListsWeb.ts' },
+  // Not a narrowing: its modal content, with "aria-modal" on the modal on top alone.
+  './ModalContent': { importer: 'react-native-web', file: 'shims/modalContentWeb.js' },
 };
 
 /**
