@@ -362,13 +362,12 @@ const app: Subject = {
   },
 };
 
-/** The header's login check has found the session (the play button buys only then) and the player is prepared. */
-async function appReady(page: Page) {
-  await page.locator('[data-testid="content-app-bar"][data-signed-in="true"]').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, undefined, {
-    timeout: 60_000,
-  });
-}
+/**
+ * The header's login check has found the session (the play button buys only then). Whatever the player
+ * prepares before the press, it has done once the page's requests have settled (the runner's `quiet`).
+ */
+const appReady = (page: Page) =>
+  page.locator('[data-testid="content-app-bar"][data-signed-in="true"]').waitFor({ timeout: 60_000 });
 
 const bare: Subject = {
   name: 'bare page',
@@ -524,7 +523,7 @@ function renditionsText(whole: WholeTitle): string {
  */
 async function heapOverTitles(browser: Browser, title: Title) {
   const member = await signUp();
-  const { context, page } = await openContext(browser, member, asIs);
+  const { context, page, quiet } = await openContext(browser, member, asIs);
   try {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
@@ -536,7 +535,7 @@ async function heapOverTitles(browser: Browser, title: Title) {
     await page.goto(`${origin}/`);
     let afterOne = NaN;
     for (let i = 1; i <= titles; i++) {
-      await watchTitle(page, title);
+      await watchTitle(page, title, quiet);
       if (i === 1) afterOne = await heap();
     }
     return { afterOne, afterAll: await heap() };
@@ -545,7 +544,7 @@ async function heapOverTitles(browser: Browser, title: Title) {
   }
 }
 
-async function watchTitle(page: Page, title: Title) {
+async function watchTitle(page: Page, title: Title, quiet: () => Promise<void>) {
   const card = page
     .getByTestId('top-rated-content')
     .getByRole('button', { name: title.Title, exact: true })
@@ -553,6 +552,7 @@ async function watchTitle(page: Page, title: Title) {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await appReady(page);
+  await quiet();
   await press(page, app.playButton(page));
   await playingFor(page, 0.5);
   // The player goes to full screen a second after play; from there the back button is under it.
