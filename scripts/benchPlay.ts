@@ -10,8 +10,10 @@
  *    to the first video frame presented after it, with the steps between on the same clock, in ms from
  *    the press (negative before it: the app opens its stream when the screen opens): buy answered,
  *    player made (the mark "kivo:player-made", where the page sets one), playlists fetched, first
- *    segment, the video's "playing", first frame. Each page is run several times, interleaved, each in a
- *    fresh browser context with a member of its own, and the medians compared. Target: app over the bare
+ *    segment, the video's "playing", first frame. The press comes half a second after the page is ready:
+ *    in the app, the header's login check has answered and its video can play from what it holds (a
+ *    player that loads ahead may still be loading). Each page is run several times, interleaved, each in
+ *    a fresh browser context with a member of its own, and the medians compared. Target: app over the bare
  *    page at most 1.5 as is, at most 1.3 on the slow mobile network (1.6 Mbps, 150 ms round trip).
  *    Beside it, for scale, the press to a moving picture: the first frame later in the title than one
  *    presented before. The two differ where a video was prepared before the press: its first frame is
@@ -110,11 +112,12 @@ const barePage = `<!doctype html>
 
 /**
  * Run in every page before its own scripts. Records each pointerdown (its time stamp and the test id or
- * id of what it landed on), hooks every <video> as it starts loading (media events reach a capturing
- * listener on the window) to record the frames it presents, its "waiting" and "seeking" events and its
- * end, and says on the console when the first frame after a press is presented, when the first frame at
- * the position of a seek that followed the last press is, and when the video ends: the runner waits for
- * those lines rather than poll the page while it plays.
+ * id of what it landed on), hooks every <video> as it starts loading or is put in the document (media
+ * events reach a capturing listener on the window only from an element in it) to record the frames it
+ * presents, its "playing", "waiting" and "seeking" events and its end, and says on the console when the
+ * first frame after a press is presented, when the first frame at the position of a seek that followed
+ * the last press is, and when the video ends: the runner waits for those lines rather than poll the page
+ * while it plays.
  */
 const recorder = `(() => {
   performance.setResourceTimingBufferSize(100000);
@@ -165,6 +168,15 @@ const recorder = `(() => {
     });
   };
   for (const type of ['loadstart', 'play']) addEventListener(type, (event) => hook(event.target), true);
+  // A video made outside the document (a player that owns its element) is hooked when it is put in.
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element) {
+          hook(node);
+          for (const video of node.getElementsByTagName('video')) hook(video);
+        }
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 /** What a run read from the page, on the page's clock, in ms from the play press. */
@@ -291,25 +303,30 @@ async function openContext(browser: Browser, member: Member, condition: Conditio
   await context.addInitScript(recorder);
   const page = await context.newPage();
   if (condition.apply) await condition.apply(await context.newCDPSession(page));
-  return { context, page, quiet: watchRequests(page) };
+  return { context, page };
 }
 
-/** Waits until no request of the page has been open for `settleMs` (at most `capMs` in all). */
-function watchRequests(page: Page): () => Promise<void> {
-  let open = 0;
-  let lastChange = Date.now();
-  const change = (by: number) => {
-    open += by;
-    lastChange = Date.now();
-  };
-  page.on('request', () => change(1));
-  page.on('requestfinished', () => change(-1));
-  page.on('requestfailed', () => change(-1));
-  return async (settleMs = 500, capMs = 20_000) => {
-    const until = Date.now() + capMs;
-    while (Date.now() < until && (open > 0 || Date.now() - lastChange < settleMs))
-      await new Promise((resolve) => setTimeout(resolve, 50));
-  };
+/**
+ * Waits until the page's player is ready for the press as a viewer would find it: every <video> in the
+ * document can play from what it holds (HAVE_FUTURE_DATA), or has stopped loading with its metadata, or
+ * has no source yet (a player made on the press); then half a second more, the glance before the press.
+ * A player that loads ahead goes on loading: the press does not wait for that.
+ */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('video')).every(
+        (video) =>
+          video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ||
+          (video.readyState >= HTMLMediaElement.HAVE_METADATA &&
+            video.networkState !== HTMLMediaElement.NETWORK_LOADING) ||
+          video.networkState === HTMLMediaElement.NETWORK_EMPTY ||
+          video.networkState === HTMLMediaElement.NETWORK_NO_SOURCE,
+      ),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(500);
 }
 
 /** A real pointer's press and release at the middle of the element. */
@@ -362,10 +379,7 @@ const app: Subject = {
   },
 };
 
-/**
- * The header's login check has found the session (the play button buys only then). Whatever the player
- * prepares before the press, it has done once the page's requests have settled (the runner's `quiet`).
- */
+/** The header's login check has found the session: the play button buys only then. */
 const appReady = (page: Page) =>
   page.locator('[data-testid="content-app-bar"][data-signed-in="true"]').waitFor({ timeout: 60_000 });
 
@@ -380,9 +394,9 @@ const bare: Subject = {
 };
 
 /**
- * Opens the page in a fresh context with a member of its own, waits until its requests have settled,
- * presses play and waits for the first frame; then `then`, and the context is closed. `beforePress` runs
- * just before the press.
+ * Opens the page in a fresh context with a member of its own, waits until its player is ready, presses
+ * play and waits for the first frame; then `then`, and the context is closed. `beforePress` runs just
+ * before the press.
  */
 async function played<T>(
   browser: Browser,
@@ -393,10 +407,10 @@ async function played<T>(
   beforePress: (page: Page) => Promise<void> = async () => {},
 ): Promise<T> {
   const member = await signUp();
-  const { context, page, quiet } = await openContext(browser, member, condition);
+  const { context, page } = await openContext(browser, member, condition);
   try {
     await subject.open(page, member, title);
-    await quiet();
+    await settled(page);
     const firstFrame = said(page, 'first-frame');
     await beforePress(page);
     await press(page, subject.playButton(page));
@@ -482,7 +496,7 @@ function steps(run: PlayRun): string {
   );
 }
 
-/** What a whole title's play left in the page: rebuffering after the first frame, and the renditions fetched. */
+/** What a whole title's play left in the page: rebuffering after the first frame, and the segments of each rendition. */
 const readWholeTitle = `(() => {
   const bench = window.__kivoBench;
   const first = bench.firstFrame.at;
@@ -490,7 +504,7 @@ const readWholeTitle = `(() => {
   const renditions = {};
   for (const entry of performance.getEntriesByType('resource')) {
     const match = /\\/([^/]+)\\/[^/]+\\.m4s$/.exec(new URL(entry.name).pathname);
-    if (match && entry.startTime > first) renditions[match[1]] = (renditions[match[1]] || 0) + 1;
+    if (match) renditions[match[1]] = (renditions[match[1]] || 0) + 1;
   }
   return { rebuffers, renditions, height: bench.height, duration: bench.duration };
 })()`;
@@ -514,7 +528,7 @@ function renditionsText(whole: WholeTitle): string {
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([name, count]) => `${name} ×${count}`)
     .join(', ');
-  return `${fetched || 'no segments'} after the first frame, picture ${whole.height} high at the end`;
+  return `${fetched || 'no segments'} segments fetched, picture ${whole.height} high at the end`;
 }
 
 /**
@@ -523,7 +537,7 @@ function renditionsText(whole: WholeTitle): string {
  */
 async function heapOverTitles(browser: Browser, title: Title) {
   const member = await signUp();
-  const { context, page, quiet } = await openContext(browser, member, asIs);
+  const { context, page } = await openContext(browser, member, asIs);
   try {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
@@ -535,7 +549,7 @@ async function heapOverTitles(browser: Browser, title: Title) {
     await page.goto(`${origin}/`);
     let afterOne = NaN;
     for (let i = 1; i <= titles; i++) {
-      await watchTitle(page, title, quiet);
+      await watchTitle(page, title);
       if (i === 1) afterOne = await heap();
     }
     return { afterOne, afterAll: await heap() };
@@ -544,7 +558,7 @@ async function heapOverTitles(browser: Browser, title: Title) {
   }
 }
 
-async function watchTitle(page: Page, title: Title, quiet: () => Promise<void>) {
+async function watchTitle(page: Page, title: Title) {
   const card = page
     .getByTestId('top-rated-content')
     .getByRole('button', { name: title.Title, exact: true })
@@ -552,7 +566,7 @@ async function watchTitle(page: Page, title: Title, quiet: () => Promise<void>) 
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await appReady(page);
-  await quiet();
+  await settled(page);
   await press(page, app.playButton(page));
   await playingFor(page, 0.5);
   // The player goes to full screen a second after play; from there the back button is under it.
