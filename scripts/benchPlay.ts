@@ -30,6 +30,8 @@
  *    once, then nineteen times more; the JS heap after a forced garbage collection, after twenty over
  *    after one. Target: at most 1.1.
  *
+ * One run takes about ten minutes here, five of them the two plays of the whole (150-s) title.
+ *
  * Usage: npm run bench:play [-- --runs 7] [-- --titles 20] [-- --port 8098] [-- --latency 0]
  *        [-- --web-root dir-with-an-export] [-- --trace file.json (a Chromium trace of one more app press)]
  */
@@ -578,6 +580,22 @@ async function watchTitle(page: Page, title: Title) {
   await page.getByTestId('top-rated-content').waitFor();
 }
 
+/** What DevTools records for a performance profile, and the media pipeline's own events. */
+const traceCategories = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'toplevel',
+  'v8.execute',
+  'blink.console',
+  'blink.user_timing',
+  'latencyInfo',
+  'disabled-by-default-v8.cpu_profiler',
+  'media',
+];
+
 /** One more press in the app, traced by Chromium from just before the press to the first frame. */
 const traceOnePress = (browser: Browser, title: Title, file: string) =>
   played(
@@ -589,7 +607,7 @@ const traceOnePress = (browser: Browser, title: Title, file: string) =>
       await page.waitForTimeout(200);
       await browser.stopTracing();
     },
-    (page) => browser.startTracing(page, { path: file, screenshots: true }),
+    (page) => browser.startTracing(page, { path: file, screenshots: true, categories: traceCategories }),
   );
 
 /** Writes the bare page and the hls.js it loads into the web root. */
