@@ -5,12 +5,14 @@ import path from 'node:path';
 import { readFigureLine, type Verdict } from './benchFigures';
 
 /**
- * `npm run bench`: every benchmark of package.json in turn (bench:decode, bench:service, bench:home and
- * bench:sizes where it exists), their output passed through as it comes, then one summary line of the
- * figures they printed against their targets. Arguments after `--` go to bench:home (`--port 8096`,
- * `--runs 7`). Exits with 1 when a benchmark could not run; a missed target is reported, not an error.
+ * `npm run bench`: every benchmark of package.json in turn (bench:decode, bench:service, bench:home,
+ * bench:play and bench:sizes where it exists), their output passed through as it comes, then one summary
+ * line of the figures they printed against their targets. Arguments after `--` go to the two browser
+ * benchmarks, bench:home and bench:play (`--port 8096`, `--runs 7`, `--web-root dir`), which run one after
+ * the other. Exits with 1 when a benchmark could not run; a missed target is reported, not an error.
  */
-const order = ['bench:decode', 'bench:service', 'bench:home', 'bench:sizes'];
+const order = ['bench:decode', 'bench:service', 'bench:home', 'bench:play', 'bench:sizes'];
+const takeArgs = new Set(['bench:home', 'bench:play']);
 
 interface Outcome {
   script: string;
@@ -43,11 +45,11 @@ async function main() {
       scripts: Record<string, string>;
     }
   ).scripts;
-  const homeArgs = process.argv.slice(2);
+  const browserArgs = process.argv.slice(2);
   const outcomes: Outcome[] = [];
   for (const script of order.filter((name) => name in scripts)) {
     process.stdout.write(`\n== ${script}\n`);
-    outcomes.push(await runBenchmark(script, script === 'bench:home' ? homeArgs : []));
+    outcomes.push(await runBenchmark(script, takeArgs.has(script) ? browserArgs : []));
   }
 
   const figures = outcomes.flatMap((outcome) => outcome.figures);

@@ -19,6 +19,7 @@ describe('benchmark figures', () => {
       'bench:home  runs 7, service latency 0 ms',
       'first "오늘의 TOP12" card, as is: app 700 ms, bare page 350 ms, raw page 150 ms',
       '10000 titles of 37 fields, 9.3 MB of JSON text, median of 15 rounds',
+      'JS heap after garbage collection: 13.0 MB after one title, 13.7 MB after 20',
     ])
       expect(readFigureLine(line)).toBeNull();
   });

@@ -21,23 +21,28 @@
  *
  * Usage: npm run bench:home [-- --runs 7] [-- --latency 0] [-- --port 8096] [-- --web-root dir-with-an-export]
  */
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import {
+  asIs,
+  cpuSlowed,
+  launchChromium,
+  medians,
+  ms,
+  option,
+  phoneContext,
+  slowMobileNetwork,
+  type Condition,
+} from './benchBrowser';
 import { printFigure } from './benchFigures';
 import { entryChunkFiles, gzippedSize } from './entryChunk';
 import { exportWeb, webExportEnv } from './run';
 import { splitEntryChunk } from './splitEntry';
-import { chromiumPath } from '../e2e/chromium';
 import { startService } from '../server/service';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1] : fallback;
-}
 
 const port = Number(option('port', '8096'));
 const origin = `http://127.0.0.1:${port}`;
@@ -154,39 +159,10 @@ function markWhenShown(selector: string) {
 
 const firstTopCard = '[data-testid="top-rated-content-list"] [role="button"][aria-label]';
 
-/** What the browser is slowed by, through the DevTools protocol. */
-interface Condition {
-  name: string;
-  apply?: (cdp: CDPSession) => Promise<void>;
-}
-
-const conditions: Condition[] = [
-  { name: 'as is' },
-  {
-    name: 'CPU slowed 4x',
-    apply: async (cdp) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    },
-  },
-  {
-    name: 'slow mobile network (1.6 Mbps, 150 ms round trip)',
-    apply: async (cdp) => {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 1_600_000 / 8,
-        uploadThroughput: 750_000 / 8,
-      });
-    },
-  },
-];
-
-const newContext = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+const conditions: Condition[] = [asIs, cpuSlowed, slowMobileNetwork];
 
 async function timeToShown(browser: Browser, url: string, selector: string, condition: Condition) {
-  const context = await newContext(browser);
+  const context = await phoneContext(browser);
   try {
     return await shownIn(context, url, selector, condition);
   } finally {
@@ -259,12 +235,6 @@ interface Steps {
 
 type Timing = Awaited<ReturnType<typeof timeToShown>>;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function firstCard(browser: Browser, condition: Condition) {
   const pages = {
     app: () => timeToShown(browser, `${origin}/`, firstTopCard, condition),
@@ -295,7 +265,7 @@ async function repeatVisit(browser: Browser, condition: Condition) {
   const firsts: Timing[] = [];
   const repeats: Timing[] = [];
   for (let i = 0; i <= runs; i++) {
-    const context = await newContext(browser);
+    const context = await phoneContext(browser);
     try {
       const first = await shownIn(context, `${origin}/`, firstTopCard, condition, true);
       const repeat = await shownIn(context, `${origin}/`, firstTopCard, condition);
@@ -358,15 +328,8 @@ function printFirstCard(condition: Condition, first: Awaited<ReturnType<typeof f
   );
 }
 
-/** The median of each measure over the runs. */
-function medians(timings: Timing[]): Timing {
-  const keys = Object.keys(timings[0]) as (keyof Timing)[];
-  return Object.fromEntries(keys.map((key) => [key, median(timings.map((timing) => timing[key]))])) as Timing;
-}
-
 /** One page's steps, for the lines of the report. */
 function steps(timing: Timing): string {
-  const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(0));
   return (
     `script fetched ${ms(timing.scriptFetched)}, requests sent ${ms(timing.requestsSent)} and answered ` +
     `${ms(timing.requestsAnswered)}, first paint ${ms(timing.firstPaint)}, shown ${ms(timing.shown)} ms`
@@ -395,7 +358,7 @@ async function serveLongCategory(page: Page) {
 }
 
 async function gridCellRatio(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await serveLongCategory(page);
   const pagesAsked = new Set<string>();
@@ -438,16 +401,15 @@ async function main() {
   exportBarePage(webRoot);
 
   const service = await startService({ port, webRoot, latencyMs });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     process.stdout.write(`bench:home  runs ${runs}, service latency ${latencyMs} ms\n`);
     for (const condition of conditions) {
       const first = await firstCard(browser, condition);
       printFirstCard(condition, first, condition.apply ? undefined : 2.0);
     }
-    const [asIs, , slowNetwork] = conditions;
     printRepeatVisit(
-      { condition: slowNetwork, visits: await repeatVisit(browser, slowNetwork) },
+      { condition: slowMobileNetwork, visits: await repeatVisit(browser, slowMobileNetwork) },
       { condition: asIs, visits: await repeatVisit(browser, asIs) },
     );
     const entryKb = gzippedSize(entryChunkFiles(webRoot)) / 1024;
