@@ -1,8 +1,9 @@
 /**
  * Playback benchmark: pressing "재생" on a free title in the app, against a bare page that does what the
- * app must do for it and nothing else (play-bare.html, written into the web root): on the press it sends
- * the same buyContent request (POST, the same form, the member's access token in the "token" header) and,
- * on its answer, makes an hls.js player, gives it the title's playlist from the same service and plays.
+ * app must do for it and nothing else (play-bare.html, written into the web root): it opens the title's
+ * playlist from the same service with hls.js when the page opens and prepares it without playing, as the
+ * app's player must; on the press it sends the same buyContent request (POST, the same form, the
+ * member's access token in the "token" header) and, on its answer, plays.
  * Nothing in the measures depends on the app's engine: they are read from the page's <video> elements
  * (requestVideoFrameCallback, media events) and from the requests the page made (resource timing).
  *
@@ -27,8 +28,9 @@
  *    "waiting") after the first frame until its end, target 0 for the app, and the rendition chosen (the
  *    segments fetched by rendition, and the picture's height at the end).
  * 4. Heap: the title opened from its home card, played to its first frames and left by the back button,
- *    once, then nineteen times more; the JS heap after a forced garbage collection, after twenty over
- *    after one. Target: at most 1.1.
+ *    once, then nineteen times more; the objects of the page's heap after a forced garbage collection
+ *    (e2e/heapMeasure.ts: without the engine's compiled code, which grows as functions get hot whatever
+ *    the page keeps), after twenty over after one. Target: at most 1.1.
  *
  * One run takes about ten minutes here, five of them the two plays of the whole (150-s) title.
  *
@@ -52,6 +54,7 @@ import {
 } from './benchBrowser';
 import { printFigure } from './benchFigures';
 import { exportWeb, localServiceSettings } from './run';
+import { appHeapBytes } from '../e2e/heapMeasure';
 import { startService } from '../server/service';
 
 const port = Number(option('port', '8098'));
@@ -87,6 +90,11 @@ const barePage = `<!doctype html>
 <script>
   const query = new URLSearchParams(location.search);
   const video = document.getElementById('video');
+  // The stream is opened with the page and prepared without playing, as the app's player must be.
+  const hls = new Hls();
+  performance.mark('kivo:player-made');
+  hls.loadSource(query.get('src'));
+  hls.attachMedia(video);
   document.getElementById('play').addEventListener('pointerdown', async () => {
     const answer = await fetch('/index.php/payment/buyContent', {
       method: 'POST',
@@ -100,10 +108,6 @@ const barePage = `<!doctype html>
       console.log('kivo-bench buy-refused ' + JSON.stringify(answer));
       return;
     }
-    const hls = new Hls();
-    performance.mark('kivo:player-made');
-    hls.loadSource(query.get('src'));
-    hls.attachMedia(video);
     video.play().catch((error) => console.log('kivo-bench play-refused ' + error));
   });
   document.getElementById('bar').addEventListener('pointerdown', () => {
@@ -544,9 +548,7 @@ async function heapOverTitles(browser: Browser, title: Title) {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await page.waitForTimeout(1000);
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return appHeapBytes(cdp);
     };
     await page.goto(`${origin}/`);
     let afterOne = NaN;
@@ -664,7 +666,7 @@ async function main() {
     const heap = await heapOverTitles(browser, title);
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
     process.stdout.write(
-      `JS heap after garbage collection: ${mb(heap.afterOne)} MB after one title, ${mb(heap.afterAll)} MB after ${titles}\n`,
+      `heap objects after garbage collection: ${mb(heap.afterOne)} MB after one title, ${mb(heap.afterAll)} MB after ${titles}\n`,
     );
     printFigure({
       name: `  heap after ${titles} titles over after one`,
