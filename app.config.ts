@@ -150,7 +150,16 @@ const config: ExpoConfig = {
     googleServicesFile: firebaseFiles.googleServicesFile,
     intentFilters: [titleLinkFilter],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/app_icon.png',
+    // The page's language and the line a search result shows under its title.
+    lang: 'ko',
+    description:
+      '애니메이션, 드라마, 오리지널, 성인 작품을 편당 구매하거나 스트리밍 이용권으로 보는 동영상 서비스 Kivo',
+    themeColor: '#141414',
+  },
   plugins: [
     'expo-secure-store',
     // The faces go into the app itself, so that the first page need not wait for them to load.

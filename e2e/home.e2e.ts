@@ -135,6 +135,36 @@ test.describe('home page', () => {
     expect(topPages()).toEqual(expected);
   });
 
+  test("the first banner's picture is asked for once, as soon as the banner list is in, ahead of the others", async ({
+    page,
+  }) => {
+    const banners = await apiJson('/main/main_banner');
+    const lead: string = banners.list[0].File03;
+    const leadRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === lead) leadRequests.push(request.url());
+    });
+    await page.goto(`${E2E_ORIGIN}/`);
+
+    // Asked for by the early start as the list came in, with the highest priority...
+    await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveAttribute('href', lead);
+    await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveAttribute(
+      'fetchpriority',
+      'high',
+    );
+    // ...and drawn by the carousel from that answer; the other pictures wait until they near the view.
+    const leadPicture = page.getByTestId('carousel-page-0').locator('img');
+    await expect(leadPicture).toHaveAttribute('src', lead);
+    await expect(leadPicture).toHaveAttribute('fetchpriority', 'high');
+    await expect(leadPicture).toHaveAttribute('loading', 'eager');
+    await expect.poll(() => leadPicture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await expect(page.getByTestId('top-rated-content').locator('img').first()).toHaveAttribute(
+      'loading',
+      'lazy',
+    );
+    expect(leadRequests).toHaveLength(1);
+  });
+
   test('a banner tap opens the detail page of its title', async ({ page }) => {
     const banners = await apiJson('/main/main_banner');
     // The carousel starts on the first banner, which leads to a title.

@@ -26,11 +26,25 @@ export const webExportEnv: Readonly<Record<string, string>> = {
 };
 
 /**
+ * The arguments of every web export: with source maps, which the browser's tools read, and which name the
+ * modules of each chunk (see entryChunk.ts).
+ */
+export const webExportArgs = (outDir: string): string[] => [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  outDir,
+  '--source-maps',
+];
+
+/**
  * Exports the web build into `outDir` with the given settings in the environment, its entry chunk cut
  * into parts the browser compiles side by side (see splitEntry.ts).
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { ...webExportEnv, ...env });
+  run('npx', webExportArgs(outDir), { ...webExportEnv, ...env });
   splitEntryChunk(outDir);
 }
 

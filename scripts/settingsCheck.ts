@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { webExportEnv } from './run';
+import { webExportArgs, webExportEnv } from './run';
 import { splitEntryChunk } from './splitEntry';
 import settingDefaults from '../src/settingDefaults.json';
 
@@ -65,8 +65,7 @@ function environmentWithout(names: string[], extra: Record<string, string>): Nod
 }
 
 function exportWebBundle(outDir: string, env: NodeJS.ProcessEnv): void {
-  // With source maps, which name the modules of each chunk (see entryChunk.ts).
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
+  const args = webExportArgs(outDir);
   const result = spawnSync('npx', args, { stdio: 'inherit', env: { ...env, ...webExportEnv } });
   if (result.status !== 0) {
     throw new Error(`npx ${args.join(' ')} failed (${result.status ?? result.signal})`);

@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -39,12 +47,19 @@ function writeExport(dir: string, withMap: boolean, basePath = '', preamble: str
   if (withMap) {
     // Each line's `log` maps to its module's source, /src/m<module>.ts, at a column of the line's index.
     const generator = new SourceMapGenerator({ file: chunkName });
-    const moduleOfLine = [...preamble.map(() => -1), ...modules.flatMap((text, n) => text.split('\n').map(() => n))];
+    const moduleOfLine = [
+      ...preamble.map(() => -1),
+      ...modules.flatMap((text, n) => text.split('\n').map(() => n)),
+    ];
     lines.forEach((line, at) => {
       const column = line.indexOf('log');
       if (column < 0) return;
       const source = `/src/m${moduleOfLine[at]}.ts`;
-      generator.addMapping({ generated: { line: at + 1, column }, original: { line: 1, column: at }, source });
+      generator.addMapping({
+        generated: { line: at + 1, column },
+        original: { line: 1, column: at },
+        source,
+      });
       generator.setSourceContent(source, `// module ${moduleOfLine[at]}`);
     });
     writeFileSync(path.join(dir, jsDir, `${chunkName}.map`), generator.toString());
@@ -112,6 +127,23 @@ describe('cutting the web entry chunk into parts', () => {
     expect(texts.at(-1)!.trimEnd().endsWith(startCalls.join('\n'))).toBe(true);
   });
 
+  it('names each part by what it holds, so that a part cut otherwise from the same chunk has another name', () => {
+    const held = new Map<string, string>();
+    for (const partBytes of [40, 1, 40]) {
+      const at = mkdtempSync(path.join(dir, 'export-'));
+      writeExport(at, true);
+      for (const part of splitEntryChunk(at, partBytes).parts) {
+        const name = path.basename(part);
+        const text = read(part) + read(`${part}.map`);
+        expect(held.get(name) ?? text).toBe(text);
+        held.set(name, text);
+      }
+    }
+    const names = [...held.keys()];
+    expect(names.every((name) => /^index-[0-9a-f]{32}\.\d+\.js$/.test(name))).toBe(true);
+    expect(new Set(names.map((name) => name.split('.')[0])).size).toBe(names.length);
+  });
+
   it('keeps a small chunk whole, as one part', () => {
     writeExport(dir, false);
     const { parts } = splitEntryChunk(dir);
@@ -157,7 +189,11 @@ describe('cutting the web entry chunk into parts', () => {
   });
 
   it.each([
-    ['no entry tag', (html: string) => html.replace(/<script src="\/_expo[^>]*index-[^>]*><\/script>/, ''), null],
+    [
+      'no entry tag',
+      (html: string) => html.replace(/<script src="\/_expo[^>]*index-[^>]*><\/script>/, ''),
+      null,
+    ],
     ['a chunk of something else', null, (code: string) => code.replace(/^__d\(/gm, 'x(')],
     ['no start calls', null, (code: string) => code.replace(/\n__r\(\d+\);/g, '')],
     ['text after the start calls', null, (code: string) => code.replace('__r(0);', '__r(0);\nwindow.x=1;')],

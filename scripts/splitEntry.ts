@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source-map-js';
@@ -16,7 +17,7 @@ import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source
  *   that thread, instead of each function on the main thread when first called: the entry is the code
  *   of the first page, and most of it runs before the page shows.
  *
- * The parts are `index-<hash>.<n>.js` beside the chunk, loaded by deferred script tags in place of the
+ * The parts are `index-<hash>.<n>.js` beside the chunk (each hash of the part's own code and map), loaded by deferred script tags in place of the
  * chunk's own (deferred scripts run in document order, so the start calls still come last); the
  * chunk's source map is cut into one map a part. Anything in another shape fails the build: a chunk
  * split wrongly would not start.
@@ -27,7 +28,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const DEFAULT_PART_BYTES = 160 * 1024;
 
 /** The entry's tag; an export for a base path (`experiments.baseUrl`) has it under that path. */
-const entryTag = /<script src="((?:\/[^"]*)?\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)" defer><\/script>/g;
+const entryTag =
+  /<script src="((?:\/[^"]*)?\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)" defer><\/script>/g;
 
 export interface SplitOutcome {
   /** The parts' files, in the order the page loads them. */
@@ -69,16 +71,24 @@ export function splitEntryChunk(webDir: string, partBytes = DEFAULT_PART_BYTES):
   }
   ranges.push([from, startAt]);
 
-  const base = path.basename(chunkFile, '.js');
-  const names = ranges.map((_, n) => `${base}.${n}.js`);
-  const partMaps = map ? cutSourceMap(map, ranges, names) : null;
-  ranges.forEach(([first, end], n) => {
-    const body = lines.slice(first, end);
+  const bodies = ranges.map(([first, end], n) => {
+    const body = [COMPILE_HINT, ...lines.slice(first, end)];
     if (n === ranges.length - 1) body.push(...startCalls);
+    return body;
+  });
+  const partMaps = map ? cutSourceMap(map, ranges) : null;
+  // Each part is named by what it holds, as Metro names a chunk: the service keeps the bundle's files a year
+  // under their names, so a part that changes (the same chunk cut otherwise) must change its name.
+  const names = bodies.map((body, n) => {
+    const digest = createHash('md5').update(body.join('\n'));
+    if (partMaps) digest.update(JSON.stringify(partMaps[n]));
+    return `index-${digest.digest('hex')}.${n}.js`;
+  });
+  bodies.forEach((body, n) => {
     const mapComment = partMaps ? [`//# sourceMappingURL=${scriptDir}${names[n]}.map`] : [];
     const file = path.join(path.dirname(chunkFile), names[n]);
-    writeFileSync(file, [COMPILE_HINT, ...body, ...mapComment].join('\n') + '\n');
-    if (partMaps) writeFileSync(`${file}.map`, JSON.stringify(partMaps[n]));
+    writeFileSync(file, [...body, ...mapComment].join('\n') + '\n');
+    if (partMaps) writeFileSync(`${file}.map`, JSON.stringify({ ...partMaps[n], file: names[n] }));
   });
 
   unlinkSync(chunkFile);
@@ -89,10 +99,10 @@ export function splitEntryChunk(webDir: string, partBytes = DEFAULT_PART_BYTES):
 }
 
 /** One map a part: the chunk's mappings of the part's lines, moved down by the hint's line. */
-function cutSourceMap(raw: RawSourceMap, ranges: [number, number][], names: string[]): RawSourceMap[] {
+function cutSourceMap(raw: RawSourceMap, ranges: [number, number][]): RawSourceMap[] {
   const consumer = new SourceMapConsumer(raw);
-  const generators = names.map((file) => new SourceMapGenerator({ file }));
-  const used = names.map(() => new Set<string>());
+  const generators = ranges.map(() => new SourceMapGenerator({}));
+  const used = ranges.map(() => new Set<string>());
   // Part of each 1-based generated line; the start calls (after the last range) have no mappings.
   const partOfLine: number[] = [];
   ranges.forEach(([first, end], n) => {

@@ -93,6 +93,31 @@ class EncodedFiles {
   }
 }
 
+/**
+ * How long a browser or a cache between may keep a file of the build (`relative`: its path under the build,
+ * with forward slashes). The bundle's scripts (`_expo/static/`) and the assets whose names carry their
+ * content's hash never change under their name: a year, without asking again. Everything else, the page
+ * above all, is asked for afresh each time, with its validator, and comes back as 304 while unchanged.
+ */
+export function cacheControlOf(relative: string): string {
+  const hashed =
+    relative.startsWith('_expo/static/') ||
+    (relative.startsWith('assets/') && /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(relative));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The validator of a file as served, from its size and time (the same in every encoding, so weak), and
+ * whether the request already holds it.
+ */
+function validate(request: FastifyRequest, stats: Stats): { etag: string; fresh: boolean } {
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const held = request.headers['if-none-match'];
+  const fresh =
+    typeof held === 'string' && held.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+  return { etag, fresh };
+}
+
 /** The file under `root` that a request path names, never one outside it. */
 function fileUnder(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -132,14 +157,16 @@ export function registerWebRoot(
     if (path.extname(file).toLowerCase() === '.html') sendFramingRules(reply);
     const extension = path.extname(file).toLowerCase();
     reply.header('content-type', contentTypes[extension] ?? 'application/octet-stream');
-    // The bundle's names carry their content hash; index.html must always be fetched afresh.
-    reply.header('cache-control', file === index ? 'no-cache' : 'public, max-age=3600');
+    reply.header('cache-control', cacheControlOf(path.relative(root, file).split(path.sep).join('/')));
+    if (encodable.has(extension)) reply.header('vary', 'Accept-Encoding');
+    const { etag, fresh } = validate(reply.request, stats);
+    reply.header('etag', etag);
+    if (fresh) return reply.code(304).send();
     const head = reply.request.method === 'HEAD';
     if (!encodable.has(extension)) {
       reply.header('content-length', stats.size);
       return head ? reply.send() : reply.send(createReadStream(file));
     }
-    reply.header('vary', 'Accept-Encoding');
     const accepted = reply.request.headers['accept-encoding'];
     const { encoding, body } = encoded.body(file, stats, typeof accepted === 'string' ? accepted : undefined);
     const bytes = await body;

@@ -2,12 +2,13 @@ import axios from 'axios';
 
 import { getConfig } from './config';
 import type { EarlyStart } from './earlyStart';
+import { BannerResponse } from './models/content';
 import { readNow } from './platform/deviceSecureStorage.web';
 import { framedByAnotherOrigin } from './platform/framing.web';
 import { userOfToken } from './repositories/token/currentUser';
 import { StorageKeys } from './repositories/token/TokenRepository';
 import { buildRequest } from './services/ApiService';
-import { EARLY_ACCEPT, earlyAnswers, type EarlyAnswers } from './services/earlyAnswers';
+import { EARLY_ACCEPT, earlyAnswers, type EarlyAnswer, type EarlyAnswers } from './services/earlyAnswers';
 import { endpoints } from './services/endpoints';
 
 /** What the early requests are sent with: the same values the app's own requests will carry. */
@@ -41,8 +42,31 @@ export function startHomeRequests(answers: EarlyAnswers, settings: EarlyStartSet
   ];
   const headers: Record<string, string> = { Accept: EARLY_ACCEPT };
   if (settings.accessToken !== '') headers.token = settings.accessToken;
-  for (const request of requests)
-    answers.start(axios.getUri({ baseURL: settings.apiOrigin, url: request.url }), headers);
+  const [banners] = requests.map((request) =>
+    answers.start(axios.getUri({ baseURL: settings.apiOrigin, url: request.url }), headers),
+  );
+  void banners.then(preloadLeadBanner);
+}
+
+/**
+ * The first banner's picture is the home page's largest: the browser is asked for it as soon as the banner
+ * list is in, with the highest priority, rather than once the page has been built and drawn. The carousel's
+ * `<img>` then takes it from the browser's cache. Any other answer leaves the carousel to ask itself.
+ */
+export function preloadLeadBanner(answer: EarlyAnswer | null): void {
+  if (answer?.status !== 200) return;
+  try {
+    const url = BannerResponse.fromJson(JSON.parse(new TextDecoder().decode(answer.body))).items[0]?.file03;
+    if (!url) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = url;
+    link.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(link);
+  } catch {
+    // Not a banner list: the carousel shows the failure as the app reads it.
+  }
 }
 
 /**

@@ -84,10 +84,15 @@ export class EarlyAnswers {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Sends a GET now; `headers` are those the app's request will carry (the token, when there is one). */
-  start(url: string, headers: Record<string, string>): void {
+  /**
+   * Sends a GET now; `headers` are those the app's request will carry (the token, when there is one).
+   * Gives the answer to come, for a look ahead of the app's own (it stays to be claimed all the same).
+   */
+  start(url: string, headers: Record<string, string>): Promise<EarlyAnswer | null> {
     const token = Object.entries(headers).find(([name]) => name.toLowerCase() === TOKEN_HEADER)?.[1];
-    this.started.set(keyOf(url, token ?? ''), { at: this.now(), answer: this.send(url, headers) });
+    const answer = this.send(url, headers);
+    this.started.set(keyOf(url, token ?? ''), { at: this.now(), answer });
+    return answer;
   }
 
   /** How many early answers wait to be claimed. */

@@ -48,6 +48,7 @@ export function Picture({
   onError,
   testID,
   label,
+  priority,
 }: PictureProps) {
   const filterId = `picture-tint-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
   const drawn = useFirstFrameDrawn();
@@ -73,7 +74,9 @@ export function Picture({
           key={uri}
           src={uri}
           alt=""
-          loading="lazy"
+          // The first page's largest picture is loaded at once and ahead of the rest; the others as they near the view.
+          loading={priority === 'high' ? 'eager' : 'lazy'}
+          fetchPriority={priority === 'high' ? 'high' : 'auto'}
           style={{
             position: 'absolute',
             left: 0,

@@ -28,6 +28,8 @@ export interface BannerPagerProps<Item> {
   transitionMs: number;
   /** Colours of the current and the other rectangles. */
   indicatorColors: { current: string; other: string };
+  /** The first page's picture is the largest of the screen: asked for at once, ahead of the others. */
+  leadPicture?: boolean;
   testID?: string;
 }
 
@@ -62,7 +64,7 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
       onPress={() => onTap(item)}
       style={pageStyle}
     >
-      <BannerImage url={imageOf(item)} />
+      <BannerImage url={imageOf(item)} lead={props.leadPicture === true && index === 0} />
     </Pressable>
   );
   // Until the swiping code is there (the web build loads it once the first page is up), the first
@@ -106,7 +108,7 @@ export function BannerPager<Item>(props: BannerPagerProps<Item>) {
  */
 const shownPictures = new Set<string>();
 
-function BannerImage({ url }: { url: string }) {
+function BannerImage({ url, lead }: { url: string; lead: boolean }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(() =>
     shownPictures.has(url) ? 'loaded' : 'loading',
   );
@@ -116,6 +118,7 @@ function BannerImage({ url }: { url: string }) {
         source={{ uri: url }}
         contentFit="fill"
         cachePolicy="memory-disk"
+        {...(lead ? { priority: 'high' as const } : {})}
         style={StyleSheet.absoluteFill}
         onLoad={() => {
           shownPictures.add(url);

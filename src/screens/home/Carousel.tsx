@@ -43,6 +43,7 @@ export function Carousel() {
       autoplayEveryMs={3000}
       transitionMs={3000}
       indicatorColors={{ current: colors.white, other: inactiveDotColor }}
+      leadPicture
     />
   );
 }
