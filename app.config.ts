@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -129,6 +130,19 @@ const titleLinkFilter = {
   ],
 };
 
+/**
+ * React Native's development tools draw over other apps, so the project template asks for that right in the
+ * main manifest as well as in the debug one. The release build does not draw over anything: the main manifest
+ * leaves it out, and the debug manifest keeps it.
+ */
+const withOverlayOnlyInDebug: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifest) => {
+    AndroidConfig.Permissions.removePermissions(manifest.modResults, [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]);
+    return manifest;
+  });
+
 const config: ExpoConfig = {
   name: 'Kivo',
   slug: 'kivo',
@@ -149,6 +163,15 @@ const config: ExpoConfig = {
     package: androidPackage,
     googleServicesFile: firebaseFiles.googleServicesFile,
     intentFilters: [titleLinkFilter],
+    // Asked for by the project template (storage, vibration) and by libraries for what the app does not do
+    // (react-native-keychain's biometrics: the payment SDK keeps a device id there without them).
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -161,7 +184,8 @@ const config: ExpoConfig = {
     themeColor: '#141414',
   },
   plugins: [
-    'expo-secure-store',
+    // The tokens are stored without a Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
     // The faces go into the app itself, so that the first page need not wait for them to load.
     [
       'expo-font',
@@ -190,4 +214,4 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+export default withOverlayOnlyInDebug(config);
