@@ -9,6 +9,17 @@ describe('benchmark figures', () => {
       'MISSED',
     ],
     [{ name: 'latency p99', value: 3.456, unit: 'ms' }, 'latency p99: 3.46 ms (no target)', 'no target'],
+    [
+      { name: 'home: performance', value: 95, decimals: 0, atLeast: 95 },
+      'home: performance: 95 (target >= 95: met)',
+      'met',
+    ],
+    [{ name: 'SEO', value: 91, decimals: 0, atLeast: 95 }, 'SEO: 91 (target >= 95: MISSED)', 'MISSED'],
+    [
+      { name: 'share', value: 1.2, atLeast: 0, atMost: 1 },
+      'share: 1.20 (target >= 0, <= 1: MISSED)',
+      'MISSED',
+    ],
   ] as const)('print as the summary reads them back: %o', (figure, line, verdict) => {
     expect(figureLine(figure)).toBe(line);
     expect(readFigureLine(line)).toEqual({ name: figure.name.trim(), verdict });

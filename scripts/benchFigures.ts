@@ -11,20 +11,29 @@ export interface Figure {
   unit?: string;
   /** The largest value that meets the target, when the figure has one. */
   atMost?: number;
+  /** The smallest value that meets the target (a score), when the figure has one. */
+  atLeast?: number;
 }
 
 export type Verdict = 'met' | 'MISSED' | 'no target';
 
 export function verdictOf(figure: Figure): Verdict {
-  if (figure.atMost === undefined) return 'no target';
-  return figure.value <= figure.atMost ? 'met' : 'MISSED';
+  const { value, atMost, atLeast } = figure;
+  if (atMost === undefined && atLeast === undefined) return 'no target';
+  return (atMost === undefined || value <= atMost) && (atLeast === undefined || value >= atLeast)
+    ? 'met'
+    : 'MISSED';
 }
 
 export function figureLine(figure: Figure): string {
-  const { name, value, decimals = 2, unit = '', atMost } = figure;
+  const { name, value, decimals = 2, unit = '', atMost, atLeast } = figure;
+  const withUnit = (limit: number) => `${limit}${unit ? ` ${unit}` : ''}`;
   const shown = `${value.toFixed(decimals)}${unit ? ` ${unit}` : ''}`;
-  const target =
-    atMost === undefined ? 'no target' : `target <= ${atMost}${unit ? ` ${unit}` : ''}: ${verdictOf(figure)}`;
+  const limits = [
+    ...(atLeast === undefined ? [] : [`>= ${withUnit(atLeast)}`]),
+    ...(atMost === undefined ? [] : [`<= ${withUnit(atMost)}`]),
+  ];
+  const target = limits.length === 0 ? 'no target' : `target ${limits.join(', ')}: ${verdictOf(figure)}`;
   return `${name}: ${shown} (${target})`;
 }
 
@@ -32,7 +41,7 @@ export function printFigure(figure: Figure, indent = ''): void {
   process.stdout.write(`${indent}${figureLine(figure)}\n`);
 }
 
-const printed = /^\s*(.+?): (-?[\d.]+)(?: [^(]*)? \((?:target <= [^:]+: (met|MISSED)|(no target))\)\s*$/;
+const printed = /^\s*(.+?): (-?[\d.]+)(?: [^(]*)? \((?:target [<>]= [^:]+: (met|MISSED)|(no target))\)\s*$/;
 
 /** A figure line read back from a benchmark's output: its name and verdict; null for any other line. */
 export function readFigureLine(line: string): { name: string; verdict: Verdict } | null {
