@@ -17,7 +17,7 @@ import path from 'node:path';
 import { printFigure, type Figure } from './benchFigures';
 import { exportWeb, localServiceSettings } from './run';
 import { chromiumPath } from '../e2e/chromium';
-import { demoEmailMember } from '../server/demoAccounts';
+import { demoMemberSession } from '../e2e/session';
 import { startService } from '../server/service';
 
 const option = (name: string, fallback: number) => {
@@ -56,19 +56,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The demo member's session, as the service hands it out at sign-in. */
-async function demoSession(): Promise<string> {
-  const body = new URLSearchParams({ id: demoEmailMember.email, password: demoEmailMember.password });
-  const answer = await fetch(`${origin}/index.php/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  });
-  const { token } = (await answer.json()) as { token?: string };
-  if (!token) throw new Error('the demo member could not sign in');
-  return token;
 }
 
 /** A title a signed-in member opens straight away: the first of the most watched that is not for adults only. */
@@ -143,7 +130,7 @@ async function main() {
     exportWeb(web, localServiceSettings(origin));
     const service = await startService({ port, webRoot: web });
     try {
-      const session = await demoSession();
+      const session = await demoMemberSession(origin);
       const pages: PageToJudge[] = [
         { name: 'home', path: '/', signedIn: false },
         { name: 'title', path: `/content-detail-screen?id=${await titleToOpen()}`, signedIn: true },

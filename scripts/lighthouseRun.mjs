@@ -7,13 +7,13 @@ import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 const [url, executablePath, out, session] = process.argv.slice(2);
 const profile = mkdtempSync(path.join(tmpdir(), 'kivo-lighthouse-'));
 let browser;
 try {
-  browser = await puppeteer.launch({
+  browser = await launch({
     executablePath,
     headless: true,
     userDataDir: profile,
