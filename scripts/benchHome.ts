@@ -5,8 +5,9 @@
  *    visible in the app, against the same measure for a bare page of the app's own stack (React Native
  *    for Web with React DOM, exported by Expo the same way, sending the same five requests and drawing one
  *    card per title of the list): what any screen of this stack costs before it does anything of its own.
- *    Target: at most 2.0. Beside it, both over a raw page on the same origin (floor.html, written into
- *    the web root) that sends the five requests in parallel and writes their titles as plain text. Each
+ *    Target: at most 1.5, and at most 2.0 with the CPU slowed four times. Beside it, both over a raw
+ *    page on the same origin (floor.html, written into the web root) that sends the five requests in
+ *    parallel and writes their titles as plain text. Each
  *    page is loaded several times in fresh browser contexts (cold cache), interleaved, and the medians are
  *    compared. The same three figures follow with Chromium's CPU slowed four times (a mid-range phone)
  *    and on a slow mobile network (1.6 Mbps, 150 ms round trip), the service compressing what it serves.
@@ -161,6 +162,12 @@ const firstTopCard = '[data-testid="top-rated-content-list"] [role="button"][ari
 
 const conditions: Condition[] = [asIs, cpuSlowed, slowMobileNetwork];
 
+/** The largest ratio of the app's first card over the bare page's that meets the target, by condition. */
+const firstCardTargets = new Map<Condition, number>([
+  [asIs, 1.5],
+  [cpuSlowed, 2.0],
+]);
+
 async function timeToShown(browser: Browser, url: string, selector: string, condition: Condition) {
   const context = await phoneContext(browser);
   try {
@@ -307,8 +314,8 @@ function printRepeatVisit(
   );
 }
 
-/** The first-card figures of one condition; the target holds for the browser as is. */
-function printFirstCard(condition: Condition, first: Awaited<ReturnType<typeof firstCard>>, target?: number) {
+/** The first-card figures of one condition, the first against the condition's target. */
+function printFirstCard(condition: Condition, first: Awaited<ReturnType<typeof firstCard>>) {
   const { app, bare, floor } = first;
   process.stdout.write(
     `first "오늘의 TOP12" card, ${condition.name}: app ${app.shown.toFixed(0)} ms, bare page ` +
@@ -317,7 +324,7 @@ function printFirstCard(condition: Condition, first: Awaited<ReturnType<typeof f
   printFigure({
     name: `  app over the bare page, ${condition.name}`,
     value: app.shown / bare.shown,
-    atMost: target,
+    atMost: firstCardTargets.get(condition),
   });
   printFigure({ name: `  app over the raw page, ${condition.name}`, value: app.shown / floor.shown });
   printFigure({ name: `  bare page over the raw page, ${condition.name}`, value: bare.shown / floor.shown });
@@ -406,7 +413,7 @@ async function main() {
     process.stdout.write(`bench:home  runs ${runs}, service latency ${latencyMs} ms\n`);
     for (const condition of conditions) {
       const first = await firstCard(browser, condition);
-      printFirstCard(condition, first, condition.apply ? undefined : 2.0);
+      printFirstCard(condition, first);
     }
     printRepeatVisit(
       { condition: slowMobileNetwork, visits: await repeatVisit(browser, slowMobileNetwork) },
