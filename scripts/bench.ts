@@ -8,12 +8,12 @@ import { readFigureLine, type Verdict } from './benchFigures';
  * `npm run bench`: every benchmark of package.json in turn (bench:decode, bench:service, bench:home,
  * bench:play, bench:sizes and bench:lighthouse where they exist), their output passed through as it comes,
  * then one summary line of the figures they printed against their targets. Arguments after `--` go to the
- * browser benchmarks, bench:home, bench:play and bench:lighthouse (`--port 8096`, `--runs 7`, `--web-root
- * dir`), which run one after the other. Exits with 1 when a benchmark could not run; a missed target is
+ * benchmarks that serve the app, bench:home, bench:play, bench:sizes and bench:lighthouse (`--port 8096`,
+ * `--runs 7`, `--web-root dir`; each takes those it knows), which run one after the other. Exits with 1 when a benchmark could not run; a missed target is
  * reported, not an error.
  */
 const order = ['bench:decode', 'bench:service', 'bench:home', 'bench:play', 'bench:sizes', 'bench:lighthouse'];
-const takeArgs = new Set(['bench:home', 'bench:play', 'bench:lighthouse']);
+const takeArgs = new Set(['bench:home', 'bench:play', 'bench:sizes', 'bench:lighthouse']);
 
 interface Outcome {
   script: string;
