@@ -121,7 +121,9 @@ const read = (file: string) => readFileSync(file, 'utf8');
 // Node's Buffer does not pass for the hash's input in these type definitions, although it is one.
 const digestOf = (file: string) => {
   const data = readFileSync(file);
-  return createHash('sha256').update(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)).digest('hex');
+  return createHash('sha256')
+    .update(new Uint8Array(data.buffer, data.byteOffset, data.byteLength))
+    .digest('hex');
 };
 const readPlist = (file: string) => plist.parse(read(file)) as Record<string, unknown>;
 

@@ -4,7 +4,10 @@ import { Image, type ImageProps } from 'expo-image';
  * What the app's pictures are drawn with: on Android and iOS these go to expo-image as they are; the web
  * build draws them itself (Picture.web.tsx), so a prop the app starts to use is added here and there.
  */
-export type PictureProps = Pick<ImageProps, 'style' | 'contentFit' | 'cachePolicy' | 'testID' | 'priority'> & {
+export type PictureProps = Pick<
+  ImageProps,
+  'style' | 'contentFit' | 'cachePolicy' | 'testID' | 'priority'
+> & {
   /**
    * A bundled image (its `require`) or an address, with headers for the phones' image loader. The web
    * build's pictures are asked for by the browser's, with its own headers (a page may not set the
