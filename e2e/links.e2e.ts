@@ -44,6 +44,28 @@ test.describe('links from outside', () => {
     });
   }
 
+  test('a title opened from its address leaves the home page under it without its swiping pages until it is shown', async ({
+    page,
+  }) => {
+    const swipePages: string[] = [];
+    page.on('request', (request) => {
+      if (/\/SwipePages-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) swipePages.push(request.url());
+    });
+    const { id, title } = await aTitle();
+    await page.goto(`${E2E_ORIGIN}/v3/content/detail/${id}`);
+    await expect(page.getByTestId('content-title')).toHaveText(title);
+    // The browser idle twice over: the home page under the title has had its idle-time turn.
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+    );
+    expect(swipePages).toEqual([]);
+
+    await page.getByTestId('content-back').click();
+    await expectHome(page);
+    await expect.poll(() => swipePages.length).toBe(1);
+    await expect(page.getByTestId('carousel').getByTestId('carousel-content-container')).toBeAttached();
+  });
+
   for (const link of [
     '/v3/content/detail/',
     '/v3/content/detail/.',
