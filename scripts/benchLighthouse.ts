@@ -6,7 +6,7 @@
  * code runs, as a returning visitor has it). Each page is measured `--runs` times (3 by default) in
  * a fresh browser, with storage and cache cleared, and each figure is the median of its runs.
  *
- * Usage: npm run bench:lighthouse [-- --port 8098 --runs 3]
+ * Usage: npm run bench:lighthouse [-- --port 8098 --runs 3 --web-root dir-with-an-export-for-that-port]
  */
 import type { Result } from 'lighthouse';
 import { spawn } from 'node:child_process';
@@ -14,18 +14,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { median, option } from './benchBrowser';
 import { printFigure, type Figure } from './benchFigures';
 import { exportWeb, localServiceSettings } from './run';
 import { chromiumPath } from '../e2e/chromium';
 import { demoMemberSession } from '../e2e/session';
 import { startService } from '../server/service';
 
-const option = (name: string, fallback: number) => {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-};
-const port = option('--port', 8098);
-const runs = option('--runs', 3);
+const port = Number(option('port', '8098'));
+const runs = Number(option('runs', '3'));
 const origin = `http://127.0.0.1:${port}`;
 
 interface PageToJudge {
@@ -51,12 +48,6 @@ const metrics: { id: string; name: string; unit: 's' | 'ms' | ''; atMost?: numbe
   { id: 'total-blocking-time', name: 'total blocking time', unit: 'ms', atMost: 150 },
   { id: 'cumulative-layout-shift', name: 'layout shift', unit: '', atMost: 0.05 },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** A title a signed-in member opens straight away: the first of the most watched that is not for adults only. */
 async function titleToOpen(): Promise<string> {
@@ -126,8 +117,9 @@ function report(page: PageToJudge, results: Result[]): void {
 async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'kivo-lighthouse-web-'));
   try {
-    const web = path.join(work, 'web');
-    exportWeb(web, localServiceSettings(origin));
+    // An export given with --web-root must be one for this origin (as bench:home's).
+    const web = option('web-root', '') || path.join(work, 'web');
+    if (web.startsWith(work)) exportWeb(web, localServiceSettings(origin));
     const service = await startService({ port, webRoot: web });
     try {
       const session = await demoMemberSession(origin);
