@@ -25,6 +25,12 @@ export interface RequestSpec<Event, State, Value> {
   readonly failure: (message: string) => State;
   /** For the lists whose first page is kept on the device. */
   readonly kept?: KeptAnswer<Event, Value>;
+  /**
+   * The request a holder's view always starts with, where it is known when the holder is made: with a
+   * kept answer for it the holder starts in that answer, so the view's first frame draws the list rather
+   * than its placeholder.
+   */
+  readonly startsWith?: Event;
 }
 
 /**
@@ -41,7 +47,8 @@ export abstract class RequestBloc<Event, State, Value> extends Bloc<Event, State
   private freshShown = false;
 
   protected constructor(initialState: State, shape: RequestSpec<Event, State, Value>) {
-    super(initialState);
+    const keptAtStart = shape.startsWith === undefined ? undefined : shape.kept?.read(shape.startsWith);
+    super(keptAtStart === undefined ? initialState : shape.success(keptAtStart));
     this.on(async (event, emit) => {
       const kept = shape.kept?.read(event);
       if (kept !== undefined && !this.freshShown) emit(shape.success(kept));

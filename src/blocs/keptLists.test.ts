@@ -145,6 +145,15 @@ describe('a list holder with a kept first page', () => {
     expect(states).toEqual([BannerState.loaded({ items: banners })]);
   });
 
+  it('starts in the kept banners, so that the first frame draws them; without any it starts as described', async () => {
+    const banners = [Banner.fromJson({ BannerId: '1' })];
+    const withKept = await holderWithKept((r, l) => new BannerBloc(r, l), { banner: banners });
+    expect(withKept.bloc.state).toEqual(BannerState.loaded({ items: banners }));
+    expect(withKept.calls).toHaveLength(0);
+    const without = await holderWithKept((r, l) => new BannerBloc(r, l), {});
+    expect(without.bloc.state).toEqual(BannerState.initial());
+  });
+
   it('keeps the kept page up when the fresh one fails, and says so', async () => {
     const { bloc, calls, states, stale } = await holderWithKept((r, l) => new TopRatedBloc(r, l), {
       topRated: kept,

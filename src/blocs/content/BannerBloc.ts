@@ -27,6 +27,7 @@ export class BannerBloc extends RequestBloc<BannerEvent, BannerState, readonly B
       success: (items) => BannerState.loaded({ items }),
       failure: () => BannerState.failure(),
       kept: keptAnswer(kept, () => 'banner'),
+      startsWith: BannerEvent.fetch(),
     });
   }
 }

@@ -27,6 +27,7 @@ export class SubBannerBloc extends RequestBloc<SubBannerEvent, SubBannerState, r
       success: (items) => SubBannerState.loaded({ items }),
       failure: () => SubBannerState.failure(),
       kept: keptAnswer(kept, () => 'subBanner'),
+      startsWith: SubBannerEvent.fetch(),
     });
   }
 }
