@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signUpMember, type E2eMember } from './member';
+import { signUpMember } from './member';
 import { E2E_ORIGIN } from './origin';
+import { category, detail, get, type Title } from './titles';
 
 /**
  * "이어보기": what a member watched shows on the home page above "오늘의 TOP12" and opens where it
@@ -9,20 +10,7 @@ import { E2E_ORIGIN } from './origin';
  * signing out, or another member, shows no row.
  */
 
-interface Title {
-  ContentId: string;
-  Title: string;
-  NextContentId: string;
-}
-
-const get = async (path: string, token?: string) =>
-  (await fetch(`${E2E_ORIGIN}/index.php${path}`, { headers: token ? { token } : {} })).json();
-
-const freeTitles = async (): Promise<Title[]> =>
-  (await get('/content/free?page=1&pageSize=20&order=2&slug=')).list;
-
-const detail = async (member: E2eMember, id: string): Promise<Title> =>
-  (await get(`/content2/detail/${id}?userId=${member.userId}`, member.token)).content;
+const freeTitles = () => category('free');
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? null);
 

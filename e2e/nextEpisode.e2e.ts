@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signUpMember, type E2eMember } from './member';
-import { E2E_ORIGIN } from './origin';
+import { category, detail, openDetail, type Title } from './titles';
 
 /**
  * The three seconds between the end of an episode and the next: its card and a countdown over the
@@ -9,20 +9,10 @@ import { E2E_ORIGIN } from './origin';
  * next title and the next start.
  */
 
-interface Title {
-  ContentId: string;
-  Title: string;
-  NextContentId: string;
-}
-
-const get = async (path: string, token?: string) =>
-  (await fetch(`${E2E_ORIGIN}/index.php${path}`, { headers: token ? { token } : {} })).json();
-
 async function episodeWithNext(member: E2eMember): Promise<{ episode: Title; next: Title }> {
-  const free: Title[] = (await get('/content/free?page=1&pageSize=20&order=2&slug=')).list;
+  const free = await category('free');
   const episode = free.find((title) => title.NextContentId !== '')!;
-  const next = (await get(`/content2/detail/${episode.NextContentId}?userId=${member.userId}`, member.token))
-    .content as Title;
+  const next = await detail(member, episode.NextContentId);
   return { episode, next };
 }
 
@@ -31,11 +21,6 @@ const video = (page: Page) =>
     const element = document.querySelector('video');
     return element && { time: element.currentTime, paused: element.paused, rate: element.playbackRate };
   });
-
-async function open(page: Page, id: string) {
-  await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=${id}`);
-  await expect(page.getByTestId('content-app-bar')).toHaveAttribute('data-signed-in', 'true');
-}
 
 /** Plays the open title to its last half second and waits for its end. */
 async function playToEnd(page: Page) {
@@ -55,7 +40,7 @@ test.describe('the next episode’s countdown', () => {
     const member = await signUpMember(page);
     const { episode, next } = await episodeWithNext(member);
     await page.clock.install();
-    await open(page, episode.ContentId);
+    await openDetail(page, episode.ContentId);
     await playToEnd(page);
     await expect(countdown(page).getByTestId('next-title-seconds')).toHaveText('3초 후 다음 화');
     await expect(countdown(page).getByRole('button', { name: next.Title, exact: true })).toBeVisible();
@@ -72,7 +57,7 @@ test.describe('the next episode’s countdown', () => {
     const member = await signUpMember(page);
     const { episode } = await episodeWithNext(member);
     await page.clock.install();
-    await open(page, episode.ContentId);
+    await openDetail(page, episode.ContentId);
     await playToEnd(page);
     await countdown(page).getByRole('button', { name: '취소' }).click();
     await expect(countdown(page)).toHaveCount(0);
@@ -85,7 +70,7 @@ test.describe('the next episode’s countdown', () => {
     const member = await signUpMember(page);
     const { episode, next } = await episodeWithNext(member);
     await page.clock.install();
-    await open(page, episode.ContentId);
+    await openDetail(page, episode.ContentId);
     await playToEnd(page);
     await countdown(page).getByRole('button', { name: '바로 보기' }).click();
     await expect(page.getByTestId('content-title')).toHaveText(next.Title);
@@ -96,7 +81,7 @@ test.describe('the next episode’s countdown', () => {
   test('the speed chosen stays for the next title and the next start', async ({ page }) => {
     const member = await signUpMember(page);
     const { episode, next } = await episodeWithNext(member);
-    await open(page, episode.ContentId);
+    await openDetail(page, episode.ContentId);
     await page.getByTestId('play-button').click();
     await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(0.5);
     await page.getByTestId('player-surface').click();
@@ -106,7 +91,7 @@ test.describe('the next episode’s countdown', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('playbackSpeed'))).toBe('1.5');
 
     for (const id of [next.ContentId, episode.ContentId]) {
-      await open(page, id);
+      await openDetail(page, id);
       await page.getByTestId('play-button').click();
       await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(0.2);
       expect((await video(page))?.rate).toBe(1.5);

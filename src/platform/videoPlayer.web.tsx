@@ -62,7 +62,6 @@ const redrawEvents = [
 class WebPlayerController extends PlayerControllerBase {
   readonly video: HTMLVideoElement;
   private hls: HlsEngine | null = null;
-  private lastTime = -1;
   private readonly removers: (() => void)[] = [];
 
   constructor(source: string) {
@@ -87,10 +86,7 @@ class WebPlayerController extends PlayerControllerBase {
     on('ended', () => this.emit({ type: 'finished' }));
     on('error', () => this.failed());
     on('timeupdate', () => {
-      if (video.currentTime !== this.lastTime) {
-        this.lastTime = video.currentTime;
-        this.stall.progress();
-      }
+      this.timeReported(video.currentTime);
       this.watchWaiting();
       this.emit({ type: 'progress' });
     });
@@ -129,11 +125,12 @@ class WebPlayerController extends PlayerControllerBase {
   }
 
   /** Waiting for data: the stream is not open yet, or it should play and has nothing to show. */
-  get buffering(): boolean {
-    if (this.error !== null || this.released) return false;
+  protected get engineBuffering(): boolean {
     const video = this.video;
     if (video.readyState < HTMLMediaElement.HAVE_METADATA) return true;
-    return !video.paused && !video.ended && !video.seeking && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+    return (
+      !video.paused && !video.ended && !video.seeking && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA
+    );
   }
 
   get videoSize() {
@@ -167,7 +164,6 @@ class WebPlayerController extends PlayerControllerBase {
 
   protected openEngine(): void {
     this.closeEngine();
-    this.lastTime = -1;
     if (hasMediaSource()) {
       const hls = new HlsEngine(hlsConfig);
       const onError = (_event: string, data: ErrorData) => {

@@ -40,7 +40,6 @@ function bestEffort(run: () => Promise<unknown> | unknown): void {
 export class ExpoPlayerController extends PlayerControllerBase {
   private subscriptions: { remove(): void }[] = [];
   private view: PlayerViewHandle | null = null;
-  private lastTime = -1;
 
   constructor(
     readonly player: VideoPlayer,
@@ -68,10 +67,7 @@ export class ExpoPlayerController extends PlayerControllerBase {
       player.addListener('playingChange', ({ isPlaying }) => this.playingChanged(isPlaying)),
       player.addListener('playToEnd', () => this.emit({ type: 'finished' })),
       player.addListener('timeUpdate', ({ currentTime }) => {
-        if (currentTime !== this.lastTime) {
-          this.lastTime = currentTime;
-          this.stall.progress();
-        }
+        this.timeReported(currentTime);
         progress();
       }),
       player.addListener('mutedChange', progress),
@@ -99,8 +95,7 @@ export class ExpoPlayerController extends PlayerControllerBase {
     return Math.max(0, this.player.bufferedPosition);
   }
 
-  get buffering(): boolean {
-    if (this.error !== null || this.released) return false;
+  protected get engineBuffering(): boolean {
     const status = this.player.status;
     return status === 'loading' || (status === 'idle' && this.player.playing);
   }
@@ -139,7 +134,6 @@ export class ExpoPlayerController extends PlayerControllerBase {
   }
 
   protected openEngine(): void {
-    this.lastTime = -1;
     void this.player.replaceAsync({ uri: this.source, contentType: 'auto' }).catch(() => this.failed());
     this.stall.setWaiting(true);
   }

@@ -22,6 +22,8 @@ export abstract class PlayerControllerBase implements PlayerController {
   private resumeAt: number | null = null;
   /** The position when the stream failed: what the engine says after it has let go is nothing. */
   private failedAt = 0;
+  /** The last time the engine reported, for the stall watch. */
+  private lastTime = -1;
   private readonly subtitles = new AbortController();
   protected released = false;
   protected readonly stall = new StallWatch(() => this.failed());
@@ -42,6 +44,8 @@ export abstract class PlayerControllerBase implements PlayerController {
   // What each engine gives.
   protected abstract get enginePosition(): number;
   protected abstract get enginePlaying(): boolean;
+  /** Waiting for data: not open yet, or meant to play with nothing to show. */
+  protected abstract get engineBuffering(): boolean;
   /** Opens the stream (again). */
   protected abstract openEngine(): void;
   /** Stops loading and lets the stream go; the controller may open it again. */
@@ -52,7 +56,6 @@ export abstract class PlayerControllerBase implements PlayerController {
   protected abstract releaseEngine(): void;
   abstract readonly duration: number;
   abstract readonly buffered: number;
-  abstract readonly buffering: boolean;
   abstract readonly videoSize: VideoSize | null;
   abstract readonly muted: boolean;
   abstract readonly playbackRate: number;
@@ -67,6 +70,10 @@ export abstract class PlayerControllerBase implements PlayerController {
 
   get playing(): boolean {
     return this.error === null && !this.released && this.enginePlaying;
+  }
+
+  get buffering(): boolean {
+    return this.error === null && !this.released && this.engineBuffering;
   }
 
   play(): void {
@@ -89,6 +96,7 @@ export abstract class PlayerControllerBase implements PlayerController {
     if (this.released) return;
     this.resumeAt = this.error !== null ? this.failedAt : this.enginePosition;
     this.error = null;
+    this.lastTime = -1;
     this.emit({ type: 'progress' });
     this.openEngine();
   }
@@ -126,6 +134,13 @@ export abstract class PlayerControllerBase implements PlayerController {
       this.enginePlay();
     }
     this.emit({ type: 'progress' });
+  }
+
+  /** The engine reports where it is: a position that moved is progress for the stall watch. */
+  protected timeReported(time: number): void {
+    if (time === this.lastTime) return;
+    this.lastTime = time;
+    this.stall.progress();
   }
 
   /** The engine's playing changed; nothing is reported while failed (letting go stops it too). */
