@@ -85,6 +85,9 @@ const stackView = path.join(
   'NativeStackView.js',
 );
 
+/** Expo's setup of the lazy chunks' loader: the web build's loader brings the shared chunk first (shims/asyncRequireWeb.ts). */
+const asyncRequireSetup = path.join('node_modules', 'expo', 'src', 'async-require', 'index.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedImports[moduleName];
   const within = narrowed && `${path.sep}node_modules${path.sep}${narrowed.importer}${path.sep}`;
@@ -95,6 +98,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg' && context.originModulePath.startsWith(appSource)) {
     if (phone) return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/svg.js') };
     if (platform === 'web') return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/svgWeb.ts') };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './buildAsyncRequire' &&
+    context.originModulePath.includes(asyncRequireSetup)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/asyncRequireWeb.ts') };
   }
   if (
     platform === 'web' &&

@@ -6,11 +6,13 @@
  * code runs, as a returning visitor has it). Each page is measured `--runs` times (3 by default) in
  * a fresh browser, with storage and cache cleared, and each figure is the median of its runs.
  *
- * Usage: npm run bench:lighthouse [-- --port 8098 --runs 3 --web-root dir-with-an-export-for-that-port]
+ * Usage: npm run bench:lighthouse [-- --port 8098 --runs 3 --web-root dir-with-an-export-for-that-port
+ *   --keep dir-for-the-reports --pages home,title,my-page]
+ * With --keep, each run's whole report is written there (home-1.json, …) for Lighthouse's viewer.
  */
 import type { Result } from 'lighthouse';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,6 +25,8 @@ import { startService } from '../server/service';
 
 const port = Number(option('port', '8098'));
 const runs = Number(option('runs', '3'));
+const keep = option('keep', '');
+const pagesToJudge = option('pages', 'home,title,my-page').split(',');
 const origin = `http://127.0.0.1:${port}`;
 
 interface PageToJudge {
@@ -62,7 +66,7 @@ async function titleToOpen(): Promise<string> {
  * One Lighthouse run of a page in a browser of its own (scripts/lighthouseRun.mjs, under plain Node), started
  * without blocking: this process serves the page.
  */
-async function judge(page: PageToJudge, session: string, work: string): Promise<Result> {
+async function judge(page: PageToJudge, run: number, session: string, work: string): Promise<Result> {
   const out = path.join(work, 'result.json');
   const args = [path.join(__dirname, 'lighthouseRun.mjs'), `${origin}${page.path}`, chromiumPath(), out];
   const status = await new Promise<number | null>((resolve, reject) => {
@@ -71,6 +75,10 @@ async function judge(page: PageToJudge, session: string, work: string): Promise<
     child.on('close', resolve);
   });
   if (status !== 0) throw new Error(`Lighthouse on ${page.path} failed (${status})`);
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    copyFileSync(out, path.join(keep, `${page.name.replace(/ /g, '-')}-${run}.json`));
+  }
   const result = JSON.parse(readFileSync(out, 'utf8')) as Result;
   if (result.runtimeError) {
     throw new Error(`Lighthouse on ${page.path}: ${result.runtimeError.code} ${result.runtimeError.message}`);
@@ -131,9 +139,9 @@ async function main() {
       process.stdout.write(
         `\nLighthouse 12, mobile: simulated slow 4G and 4x CPU, ${runs} runs a page, served at ${origin}\n`,
       );
-      for (const page of pages) {
+      for (const page of pages.filter((each) => pagesToJudge.includes(each.name.replace(/ /g, '-')))) {
         const results: Result[] = [];
-        for (let run = 0; run < runs; run++) results.push(await judge(page, session, work));
+        for (let run = 0; run < runs; run++) results.push(await judge(page, run + 1, session, work));
         report(page, results);
       }
     } finally {

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import { splitEntryChunk } from './splitEntry';
+import { finishWebExport } from './webPage';
 
 /** Runs a command with inherited output; exits the process with its status when it fails. */
 export function run(command: string, args: string[], env: Record<string, string> = {}): void {
@@ -45,7 +45,7 @@ export const webExportArgs = (outDir: string): string[] => [
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
   run('npx', webExportArgs(outDir), { ...webExportEnv, ...env });
-  splitEntryChunk(outDir);
+  finishWebExport(outDir);
 }
 
 /** The settings of a web build that talks to the local service at `origin` (API, web pages and images alike). */

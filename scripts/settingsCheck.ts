@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { webExportArgs, webExportEnv } from './run';
-import { splitEntryChunk } from './splitEntry';
+import { finishWebExport } from './webPage';
 import settingDefaults from '../src/settingDefaults.json';
 
 type SettingName = keyof typeof settingDefaults;
@@ -70,7 +70,7 @@ function exportWebBundle(outDir: string, env: NodeJS.ProcessEnv): void {
   if (result.status !== 0) {
     throw new Error(`npx ${args.join(' ')} failed (${result.status ?? result.signal})`);
   }
-  splitEntryChunk(outDir);
+  finishWebExport(outDir);
 }
 
 /** Names, never values: what of its own `build` lacks and what of `other` it carries. */
