@@ -40,12 +40,12 @@ export const webExportArgs = (outDir: string): string[] => [
 ];
 
 /**
- * Exports the web build into `outDir` with the given settings in the environment, its entry chunk cut
- * into parts the browser compiles side by side (see splitEntry.ts).
+ * Exports the web build into `outDir` with the given settings in the environment, and finishes its page
+ * (see webPage.ts).
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): void {
   run('npx', webExportArgs(outDir), { ...webExportEnv, ...env });
-  finishWebExport(outDir);
+  finishWebExport(outDir, { ...process.env, ...env });
 }
 
 /** The settings of a web build that talks to the local service at `origin` (API, web pages and images alike). */

@@ -70,7 +70,7 @@ function exportWebBundle(outDir: string, env: NodeJS.ProcessEnv): void {
   if (result.status !== 0) {
     throw new Error(`npx ${args.join(' ')} failed (${result.status ?? result.signal})`);
   }
-  finishWebExport(outDir);
+  finishWebExport(outDir, env);
 }
 
 /** Names, never values: what of its own `build` lacks and what of `other` it carries. */

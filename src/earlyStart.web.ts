@@ -5,6 +5,7 @@ import type { EarlyStart } from './earlyStart';
 import { BannerResponse } from './models/content';
 import { readNow } from './platform/deviceSecureStorage.web';
 import { framedByAnotherOrigin } from './platform/framing.web';
+import { leadPictureAnswers } from './platform/leadPictureHandle.web';
 import { userOfToken } from './repositories/token/currentUser';
 import { StorageKeys } from './repositories/token/TokenRepository';
 import { buildRequest } from './services/ApiService';
@@ -76,7 +77,10 @@ export function preloadLeadBanner(answer: EarlyAnswer | null): void {
  * await would wait for the whole bundle. Any failure leaves the app to send the requests itself.
  */
 function startEarly(): void {
-  if (typeof location === 'undefined' || location.pathname !== '/' || framedByAnotherOrigin()) return;
+  if (typeof location === 'undefined' || framedByAnotherOrigin()) return;
+  // What the page's own script asked for before these scripts came (its lead picture's answer).
+  for (const { url, token, answer } of leadPictureAnswers()) earlyAnswers.adopt(url, token, answer);
+  if (location.pathname !== '/') return;
   try {
     const config = getConfig();
     startHomeRequests(earlyAnswers, {

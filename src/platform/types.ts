@@ -6,6 +6,7 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { EarlyAnswer } from './earlySend';
 import type { FirebaseOptions } from './firebaseOptions';
 import type { SubtitleCue } from './playback/subtitleCues';
 import type { SecureStorage } from './SecureStorage';
@@ -269,4 +270,12 @@ export interface CheckedWebViewProps {
 
 export interface CheckedWebViewModule {
   CheckedWebView(props: CheckedWebViewProps): ReactElement;
+}
+
+/** The web page's lead picture (leadPicture.ts), drawn before the app; nothing on Android and iOS. */
+export interface LeadPictureLayer {
+  /** The requests the page sent for it, for the app to take instead of sending them again. */
+  leadPictureAnswers: () => readonly { url: string; token: string; answer: Promise<EarlyAnswer | null> }[];
+  /** Removes the picture: the app draws the page itself from now on. */
+  dismissLeadPicture: () => void;
 }

@@ -13,6 +13,7 @@ import { Linking, Platform } from 'react-native';
 
 import { debugLog } from '@/core/debugLog';
 import { leaveApp } from '@/platform/backPress';
+import { dismissLeadPicture } from '@/platform/leadPictureHandle';
 import { BottomNavScreen } from '@/screens/BottomNavScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import {
@@ -213,7 +214,7 @@ export class AppRouter implements Router {
   showStartPage(): void {
     const shown = this.startPage;
     this.startPage = null;
-    if (shown) this.navigate(shown);
+    if (shown) this.change('navigate', (stack) => pageStack.navigate(stack, this.page(shown)), true);
   }
 
   /**
@@ -257,11 +258,13 @@ export class AppRouter implements Router {
     };
   }
 
-  private change(operation: string, next: (stack: PageStack) => PageStack): void {
+  private change(operation: string, next: (stack: PageStack) => PageStack, toStartPage = false): void {
     if (!this.navigation.isReady()) {
       debugLog(`AppRouter.${operation} ignored: the navigator is not shown yet`);
       return;
     }
+    // The web page's lead picture is the start page's: any other page draws itself at once.
+    if (!toStartPage) dismissLeadPicture();
     const current = this.navigation.getRootState() as NavigationState;
     const stack = next(this.pages());
     // The same navigator state, with its key and the pages that stay as they were: the navigator
@@ -303,6 +306,9 @@ function PageOf({ route }: NativeStackScreenProps<ParamList>) {
   return render(shown.args);
 }
 
+/** How long after the first page is shown the web page's lead picture may stay, at the most. */
+const LEAD_PICTURE_LONGEST_MS = 3000;
+
 export interface AppRouterViewProps {
   router: AppRouter;
   theme: Theme;
@@ -327,6 +333,9 @@ export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
   // caller), the start address's page goes on top of it.
   const ready = useCallback(() => {
     queueMicrotask(() => router.showStartPage());
+    // The page draws its lead picture itself once it has it; one it never draws (its answer failed, say)
+    // does not stay above the page.
+    if (Platform.OS === 'web') setTimeout(dismissLeadPicture, LEAD_PICTURE_LONGEST_MS);
     onReady?.();
   }, [router, onReady]);
   const attach = useCallback(

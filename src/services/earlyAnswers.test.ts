@@ -1,6 +1,8 @@
 import { isAxiosError } from 'axios';
 
-import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers, headersOf } from './earlyAnswers';
+import { headersOf } from '@/platform/earlySend';
+
+import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers } from './earlyAnswers';
 import { createHttpClient } from './httpClient';
 import { nodeEarlySend as nodeSend } from './testing/nodeEarlySend';
 import { nodeHttpAdapter } from './testing/nodeHttpAdapter';
@@ -46,6 +48,17 @@ describe('EarlyAnswers', () => {
     server.handle(() => ({ ...json({ result: true }), delayMs: 200 }));
     answers.start(`${server.origin}${path}`, {});
     expect((await client.get(path)).data).toEqual({ result: true });
+    expect(server.received).toHaveLength(1);
+  });
+
+  it("takes a request the page's own script sent, once, and sends it no second time", async () => {
+    const { answers, client } = setup();
+    const sent = nodeSend(`${server.origin}${path}`, { token: 'A' });
+    answers.adopt(`${server.origin}${path}`, 'A', sent);
+    // The app's early start asks for the same list.
+    expect(answers.start(`${server.origin}${path}`, { token: 'A' })).toBe(sent);
+    const got = await client.get(path, { headers: { token: 'A' } });
+    expect(got.data).toEqual({ result: true, asked: path, token: 'A' });
     expect(server.received).toHaveLength(1);
   });
 

@@ -7,63 +7,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-/** An answer as it came off the wire, before the client has read it. */
-export interface EarlyAnswer {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  body: ArrayBuffer;
-}
+import { EARLY_ACCEPT, TOKEN_HEADER, xhrSend, type EarlyAnswer } from '@/platform/earlySend';
+
+export { EARLY_ACCEPT, type EarlyAnswer };
 
 /** Sends one GET with the given headers; null when no answer came (a broken connection, say). */
 export type EarlySend = (url: string, headers: Record<string, string>) => Promise<EarlyAnswer | null>;
 
 /** How long an early answer waits to be claimed; after that the app's own request goes out. */
 export const EARLY_ANSWER_LIFETIME_MS = 15_000;
-
-/** The header the token interceptor adds; a request with another token is another request. */
-const TOKEN_HEADER = 'token';
-
-/** What axios asks with by default, so that an early request is the same request on the wire. */
-export const EARLY_ACCEPT = 'application/json, text/plain, */*';
-
-/**
- * The browser's send. XMLHttpRequest rather than fetch: the early requests go out while the bundle is
- * still being run, and an XHR's answer is read into memory as it arrives, in tasks queued then, so it
- * is complete as soon as the bundle has run; a fetch's body is only read once asked for, which can be
- * done only after the bundle has run, in tasks that queue behind the first frame.
- */
-const xhrSend: EarlySend = (url, headers) =>
-  new Promise((resolve) => {
-    try {
-      const request = new XMLHttpRequest();
-      request.open('GET', url);
-      request.responseType = 'arraybuffer';
-      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
-      request.onload = () => {
-        resolve({
-          status: request.status,
-          statusText: request.statusText,
-          headers: headersOf(request.getAllResponseHeaders()),
-          body: request.response as ArrayBuffer,
-        });
-      };
-      request.onerror = request.onabort = request.ontimeout = () => resolve(null);
-      request.send();
-    } catch {
-      resolve(null);
-    }
-  });
-
-/** The header block of an XHR's answer as names (lower case, as the platform gives them) and values. */
-export function headersOf(block: string): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const line of block.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return headers;
-}
 
 function keyOf(url: string, token: string): string {
   return `GET ${url} ${token}`;
@@ -89,9 +41,16 @@ export class EarlyAnswers {
    * Gives the answer to come, for a look ahead of the app's own (it stays to be claimed all the same).
    */
   start(url: string, headers: Record<string, string>): Promise<EarlyAnswer | null> {
-    const token = Object.entries(headers).find(([name]) => name.toLowerCase() === TOKEN_HEADER)?.[1];
-    const answer = this.send(url, headers);
-    this.started.set(keyOf(url, token ?? ''), { at: this.now(), answer });
+    const token = Object.entries(headers).find(([name]) => name.toLowerCase() === TOKEN_HEADER)?.[1] ?? '';
+    // One sent before the app's scripts ran (the page's lead picture) is the same request.
+    const waiting = this.started.get(keyOf(url, token));
+    if (waiting) return waiting.answer;
+    return this.adopt(url, token, this.send(url, headers));
+  }
+
+  /** Takes a request sent by someone else (the page's own script) as one of these, from now. */
+  adopt(url: string, token: string, answer: Promise<EarlyAnswer | null>): Promise<EarlyAnswer | null> {
+    this.started.set(keyOf(url, token), { at: this.now(), answer });
     return answer;
   }
 

@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { useFirstFrameDrawn } from '@/core/whenIdle';
+import { dismissLeadPicture } from '@/platform/leadPictureHandle';
 
 import type { PictureProps } from './Picture';
 
@@ -53,6 +54,13 @@ export function Picture({
   const filterId = `picture-tint-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
   const drawn = useFirstFrameDrawn();
   const uri = typeof source === 'number' ? bundledImageUri(source) : source.uri;
+  // The page's largest picture: the page's own drawing of it (leadPicture.ts) goes once this one is drawn.
+  const lead = priority === 'high';
+  const settled = (then: (() => void) | undefined) => {
+    // In the frame after the load, which is the one that draws this picture.
+    if (lead) requestAnimationFrame(dismissLeadPicture);
+    then?.();
+  };
   return (
     <View
       testID={testID}
@@ -87,8 +95,8 @@ export function Picture({
             objectPosition: 'top 50% left 50%',
             ...(tintColor ? { filter: `url(#${filterId})` } : {}),
           }}
-          onLoad={onLoad && (() => onLoad())}
-          onError={onError && (() => onError())}
+          onLoad={lead || onLoad ? () => settled(onLoad) : undefined}
+          onError={lead || onError ? () => settled(onError) : undefined}
         />
       )}
     </View>

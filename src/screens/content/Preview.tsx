@@ -214,6 +214,8 @@ function Still({ url }: { url: string }) {
         source={{ uri: url }}
         contentFit="cover"
         cachePolicy="memory-disk"
+        // The title screen's largest picture, asked for at once.
+        priority="high"
         style={StyleSheet.absoluteFill}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}

@@ -67,7 +67,7 @@ export function MyPageScreen() {
       <GeneralAppBar trailing={<LogOutButton onPress={() => authBloc.add(AuthEvent.logout())} />} />
       <ScrollView contentContainerStyle={styles.body} testID="my-page">
         <View style={styles.avatar}>
-          <Picture source={images.profile0} style={styles.avatarImage} contentFit="cover" />
+          <Picture source={images.profile0} style={styles.avatarImage} contentFit="cover" priority="high" />
         </View>
         <Text style={styles.name} testID="my-page-name">
           {info?.realName ?? ''}

@@ -1,0 +1,19 @@
+import type { EarlyAnswer } from './earlySend';
+import { HANDLE, type LeadPictureHandle } from './leadPicture';
+import type { LeadPictureLayer } from './types';
+
+function handle(): LeadPictureHandle | undefined {
+  return (globalThis as unknown as Record<string, LeadPictureHandle | undefined>)[HANDLE];
+}
+
+/** The requests the page's lead picture sent (leadPicture.ts), for the app to take instead of sending its own. */
+export function leadPictureAnswers(): readonly { url: string; token: string; answer: Promise<EarlyAnswer | null> }[] {
+  return handle()?.answers ?? [];
+}
+
+/** Removes the page's lead picture, when there is one: the app draws the page itself from now on. */
+export function dismissLeadPicture(): void {
+  handle()?.dismiss();
+}
+
+({ leadPictureAnswers, dismissLeadPicture }) satisfies LeadPictureLayer;
