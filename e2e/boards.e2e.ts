@@ -83,7 +83,8 @@ test.describe('notices and events', () => {
     await link.click();
     await expect(page).toHaveURL(new RegExp(`/notice-detail-screen\\?articleId=${first.articleId}$`));
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
-    expect(await page.locator('script:not([src])').count()).toBe(0);
+    // The page's own head holds scripts of its own; the app's view holds none.
+    expect(await page.locator('#root script').count()).toBe(0);
     expect(await page.locator('a[href^="javascript:"]').count()).toBe(0);
     expect(dialogs).toEqual([]);
     expect(page.context().pages()).toHaveLength(1);

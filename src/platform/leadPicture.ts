@@ -52,7 +52,8 @@ export interface LeadPicture {
 /** The page's program and the app share this, on the page's global object. */
 export interface LeadPictureHandle {
   answers: { url: string; token: string; answer: Promise<EarlyAnswer | null> }[];
-  dismiss: () => void;
+  /** Removes the picture; given a picture's address, only when it is the one drawn. */
+  dismiss: (drawnElsewhere?: string) => void;
 }
 
 export const HANDLE = '__kivoLeadPicture';
@@ -179,7 +180,13 @@ export function runLeadPicture(settings: LeadPictureSettings, page: Window = win
     const { left, top, width: w, height: h } = box(width, height);
     picture.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${w}px;height:${h}px;object-fit:${fit}`;
   };
-  const dismiss = () => {
+  // Pictures the app has drawn already: one of them is not drawn again here.
+  const drawnByApp = new Set<string>();
+  const dismiss = (drawnElsewhere?: string) => {
+    if (drawnElsewhere !== undefined && picture?.getAttribute('src') !== drawnElsewhere) {
+      drawnByApp.add(drawnElsewhere);
+      return;
+    }
     dismissed = true;
     layer?.remove();
     layer = picture = null;
@@ -190,7 +197,7 @@ export function runLeadPicture(settings: LeadPictureSettings, page: Window = win
   page.addEventListener('resize', place);
 
   const draw = (url: string | null) => {
-    if (dismissed || !url) return;
+    if (dismissed || !url || drawnByApp.has(url)) return;
     const document = page.document;
     layer = document.createElement('div');
     layer.setAttribute('aria-hidden', 'true');

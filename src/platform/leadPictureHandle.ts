@@ -6,6 +6,6 @@ export function leadPictureAnswers(): readonly { url: string; token: string; ans
   return [];
 }
 
-export function dismissLeadPicture(): void {}
+export function dismissLeadPicture(_drawn?: string): void {}
 
 ({ leadPictureAnswers, dismissLeadPicture }) satisfies LeadPictureLayer;

@@ -11,9 +11,13 @@ export function leadPictureAnswers(): readonly { url: string; token: string; ans
   return handle()?.answers ?? [];
 }
 
-/** Removes the page's lead picture, when there is one: the app draws the page itself from now on. */
-export function dismissLeadPicture(): void {
-  handle()?.dismiss();
+/**
+ * Removes the page's lead picture, when there is one: the app draws the page itself from now on. Given the
+ * address of a picture the app has drawn, only when it is that picture (a page under the start page draws
+ * pictures of its own).
+ */
+export function dismissLeadPicture(drawn?: string): void {
+  handle()?.dismiss(drawn);
 }
 
 ({ leadPictureAnswers, dismissLeadPicture }) satisfies LeadPictureLayer;

@@ -276,6 +276,6 @@ export interface CheckedWebViewModule {
 export interface LeadPictureLayer {
   /** The requests the page sent for it, for the app to take instead of sending them again. */
   leadPictureAnswers: () => readonly { url: string; token: string; answer: Promise<EarlyAnswer | null> }[];
-  /** Removes the picture: the app draws the page itself from now on. */
-  dismissLeadPicture: () => void;
+  /** Removes the picture: the app draws the page itself from now on (given a picture, only when it is that one). */
+  dismissLeadPicture: (drawn?: string) => void;
 }

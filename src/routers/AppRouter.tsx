@@ -335,7 +335,7 @@ export function AppRouterView({ router, theme, onReady }: AppRouterViewProps) {
     queueMicrotask(() => router.showStartPage());
     // The page draws its lead picture itself once it has it; one it never draws (its answer failed, say)
     // does not stay above the page.
-    if (Platform.OS === 'web') setTimeout(dismissLeadPicture, LEAD_PICTURE_LONGEST_MS);
+    if (Platform.OS === 'web') setTimeout(() => dismissLeadPicture(), LEAD_PICTURE_LONGEST_MS);
     onReady?.();
   }, [router, onReady]);
   const attach = useCallback(

@@ -58,7 +58,7 @@ export function Picture({
   const lead = priority === 'high';
   const settled = (then: (() => void) | undefined) => {
     // In the frame after the load, which is the one that draws this picture.
-    if (lead) requestAnimationFrame(dismissLeadPicture);
+    if (lead && uri) requestAnimationFrame(() => dismissLeadPicture(uri));
     then?.();
   };
   return (
