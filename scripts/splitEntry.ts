@@ -24,8 +24,13 @@ import { SourceMapConsumer, SourceMapGenerator, type RawSourceMap } from 'source
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** About this many bytes a part: larger than a module or two, small enough to keep threads busy. */
-export const DEFAULT_PART_BYTES = 160 * 1024;
+/**
+ * About this many bytes a part: two parts for the entry as it is (about 1 MB). Two compile side by side
+ * as fast as six did (bench:home), and over HTTP/1.1, where a browser opens six connections to a host,
+ * two scripts leave the others to what the page asks for before its scripts have come: the lead
+ * picture's answer and file, and the home page's lists (with six parts they waited for a part to end).
+ */
+export const DEFAULT_PART_BYTES = 500 * 1024;
 
 /** The entry's tag; an export for a base path (`experiments.baseUrl`) has it under that path. */
 const entryTag =
