@@ -52,14 +52,22 @@ export function leadPictureScript(settings: LeadPictureSettings): string {
   return code.replace(/<\//g, '<\\/');
 }
 
+/** The app's colour behind everything, as the page declares it for the browser's bar. */
+const themeColour = /<meta name="theme-color" content="(#[0-9a-fA-F]{3,8})"/;
+
 /**
  * Writes the lead picture's program into the export's page (see src/platform/leadPicture.ts), first in its
- * head: the picture is asked for before the page's scripts, and drawn while they are on their way.
+ * head: the picture is asked for before the page's scripts, and drawn while they are on their way. The page is
+ * the app's colour from the start (its theme colour), so the picture does not stand on a white page that turns
+ * dark when the app comes.
  */
 export function writeLeadPicture(webDir: string, apiOrigin: string): void {
   const htmlFile = path.join(webDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   if (html.split(headStart).length !== 2) throw new Error(`${htmlFile}: expected one "${headStart}"`);
+  const colour = themeColour.exec(html)?.[1];
+  if (!colour) throw new Error(`${htmlFile}: no theme colour`);
   const script = `<script>${leadPictureScript(leadPictureSettings(webDir, apiOrigin))}</script>`;
-  writeFileSync(htmlFile, html.replace(headStart, `${headStart}${script}`));
+  const style = `<style>html,body{background-color:${colour}}</style>`;
+  writeFileSync(htmlFile, html.replace(headStart, `${headStart}${style}${script}`));
 }
