@@ -27,14 +27,16 @@ describe("the web page's lead picture, as the export writes it", () => {
     const head = /<meta charset="utf-8" \/><style>html,body\{background-color:#141414\}<\/style><script>([^<]+)<\/script><title>/.exec(html);
     expect(head).not.toBeNull();
     const program = head![1];
-    expect(program).toContain('"https://api.kivo.example/index.php/main/main_banner"');
+    expect(program).toContain(
+      '["https://api.kivo.example/index.php/main/main_banner","https://api.kivo.example/index.php/main/sub_banner","https://api.kivo.example/index.php/main2/top_ani?userId=LEADPICTUREUSER&page=1&pageSize=10",',
+    );
     expect(program).toContain('"https://api.kivo.example/index.php/content2/detail/LEADPICTURETITLE?userId=LEADPICTUREUSER"');
     expect(program).toContain('"/assets/assets/images/profile0.0a1b2c.webp"');
   });
 
   it('runs in a page it has nothing to draw on, and draws nothing there', () => {
     const program = leadPictureScript({
-      bannerList: 'https://api.example/b',
+      homeRequests: ['https://api.example/b'],
       titleDetail: 'https://api.example/t',
       avatar: '/a.webp',
       authTokenKey: 'authToken',
@@ -54,7 +56,7 @@ describe("the web page's lead picture, as the export writes it", () => {
 
   it('cannot end its element early, whatever a setting holds', () => {
     const program = leadPictureScript({
-      bannerList: 'https://api.example/</script><script>alert(1)</script>',
+      homeRequests: ['https://api.example/</script><script>alert(1)</script>'],
       titleDetail: 'https://api.example/t',
       avatar: '/a.webp',
       authTokenKey: 'authToken',

@@ -8,6 +8,7 @@ import { StorageKeys } from '../src/repositories/token/TokenRepository';
 import { routePaths } from '../src/routers/routes';
 import { buildRequest } from '../src/services/ApiService';
 import { endpoints } from '../src/services/endpoints';
+import { homeRequests } from '../src/services/homeRequests';
 
 const projectRoot = path.join(__dirname, '..');
 
@@ -25,7 +26,7 @@ function bundledPicture(webDir: string, folder: string, name: string): string {
 export function leadPictureSettings(webDir: string, apiOrigin: string): LeadPictureSettings {
   const address = (request: { url?: string }) => axios.getUri({ baseURL: apiOrigin, url: request.url });
   return {
-    bannerList: address(buildRequest(endpoints.getBanner, [])),
+    homeRequests: homeRequests(USER_MARK).map(address),
     titleDetail: address(buildRequest(endpoints.getContentDetail, [TITLE_MARK, USER_MARK])),
     avatar: bundledPicture(webDir, 'assets/assets/images', 'profile0'),
     authTokenKey: StorageKeys.authToken,

@@ -8,9 +8,8 @@ import { framedByAnotherOrigin } from './platform/framing.web';
 import { leadPictureAnswers } from './platform/leadPictureHandle.web';
 import { userOfToken } from './repositories/token/currentUser';
 import { StorageKeys } from './repositories/token/TokenRepository';
-import { buildRequest } from './services/ApiService';
 import { EARLY_ACCEPT, earlyAnswers, type EarlyAnswer, type EarlyAnswers } from './services/earlyAnswers';
-import { endpoints } from './services/endpoints';
+import { homeRequests } from './services/homeRequests';
 
 /** What the early requests are sent with: the same values the app's own requests will carry. */
 export interface EarlyStartSettings {
@@ -23,9 +22,9 @@ export interface EarlyStartSettings {
 }
 
 /**
- * The home page's first requests, as its sections send them: the banners, the sub-banners, page 1 of
- * the most watched and of the new titles, and the curations, for the signed-in user ("" for nobody,
- * and for a stored token that does not verify, as the repositories read it).
+ * The home page's first requests (`homeRequests`) for the signed-in user ("" for nobody, and for a stored
+ * token that does not verify, as the repositories read it). Those the page's lead picture sent already, for
+ * the same user, are taken from it.
  */
 export function startHomeRequests(answers: EarlyAnswers, settings: EarlyStartSettings): void {
   let userId = '';
@@ -34,13 +33,7 @@ export function startHomeRequests(answers: EarlyAnswers, settings: EarlyStartSet
   } catch {
     userId = '';
   }
-  const requests = [
-    buildRequest(endpoints.getBanner, []),
-    buildRequest(endpoints.getSubBanner, []),
-    buildRequest(endpoints.getTopRated, [userId, 1]),
-    buildRequest(endpoints.getNewContent, [userId, 1]),
-    buildRequest(endpoints.getCuration, [userId]),
-  ];
+  const requests = homeRequests(userId);
   const headers: Record<string, string> = { Accept: EARLY_ACCEPT };
   if (settings.accessToken !== '') headers.token = settings.accessToken;
   const [banners] = requests.map((request) =>

@@ -2,7 +2,10 @@ import { leadPictureOf, unverifiedUserId, type LeadPictureSettings } from './lea
 import { signJwt } from '../../server/jwt';
 
 const settings: LeadPictureSettings = {
-  bannerList: 'https://api.example/index.php/main/main_banner',
+  homeRequests: [
+    'https://api.example/index.php/main/main_banner',
+    'https://api.example/index.php/main2/top_ani?userId=LEADPICTUREUSER&page=1&pageSize=10',
+  ],
   titleDetail: 'https://api.example/index.php/content2/detail/LEADPICTURETITLE?userId=LEADPICTUREUSER',
   avatar: '/assets/assets/images/profile0.0a1b.webp',
   authTokenKey: 'authToken',
@@ -11,7 +14,7 @@ const settings: LeadPictureSettings = {
   myPagePath: '/my-page-screen',
 };
 
-const member = signJwt({ userId: '김민지@kivo.local', userName: '김민지' }, 'secret');
+const member = signJwt({ userId: "김민지's@kivo.local", userName: '김민지' }, 'secret');
 
 function stored(values: Record<string, string>) {
   return { getItem: (key: string) => values[key] ?? null };
@@ -26,24 +29,32 @@ function at(address: string) {
 }
 
 describe("the web page's lead picture", () => {
+  const accept = { Accept: 'application/json, text/plain, */*' };
+  const memberId = '%EA%B9%80%EB%AF%BC%EC%A7%80%27s%40kivo.local';
   it.each([
-    ['the home page, a visitor', '/', visitor, settings.bannerList, { Accept: 'application/json, text/plain, */*' }],
+    [
+      'the home page, a visitor',
+      '/',
+      visitor,
+      [settings.homeRequests[0], 'https://api.example/index.php/main2/top_ani?userId=&page=1&pageSize=10'],
+      accept,
+    ],
     [
       'the home page, a member',
       '/',
       signedIn,
-      settings.bannerList,
-      { Accept: 'application/json, text/plain, */*', token: 'access-1' },
+      [settings.homeRequests[0], `https://api.example/index.php/main2/top_ani?userId=${memberId}&page=1&pageSize=10`],
+      { ...accept, token: 'access-1' },
     ],
     [
       'a title, a member',
       '/content-detail-screen?id=13%2003',
       signedIn,
-      'https://api.example/index.php/content2/detail/13%2003?userId=%EA%B9%80%EB%AF%BC%EC%A7%80%40kivo.local',
-      { Accept: 'application/json, text/plain, */*', token: 'access-1' },
+      [`https://api.example/index.php/content2/detail/13%2003?userId=${memberId}`],
+      { ...accept, token: 'access-1' },
     ],
-  ])('asks as the app will ask: %s', (_, address, storage, url, headers) => {
-    expect(leadPictureOf(at(address), settings, storage)?.request).toEqual({ url, headers });
+  ])('asks as the app will ask: %s', (_, address, storage, urls, headers) => {
+    expect(leadPictureOf(at(address), settings, storage)?.requests).toEqual(urls.map((url) => ({ url, headers })));
   });
 
   it.each([
@@ -57,7 +68,7 @@ describe("the web page's lead picture", () => {
 
   it("draws my page's picture of the member from the build's file, asking for nothing", () => {
     const lead = leadPictureOf(at('/my-page-screen'), settings, signedIn);
-    expect(lead?.request).toBeUndefined();
+    expect(lead?.requests).toEqual([]);
     expect(lead?.pick(null)).toBe(settings.avatar);
   });
 
@@ -85,7 +96,7 @@ describe("the web page's lead picture", () => {
   });
 
   it.each([
-    ['a token', member, '김민지@kivo.local'],
+    ['a token', member, "김민지's@kivo.local"],
     ['no token', '', ''],
     ['not a token', 'abc', ''],
     ['a payload that is not JSON', 'a.bm90IGpzb24.c', ''],

@@ -15,8 +15,11 @@ import { EARLY_ACCEPT, TOKEN_HEADER, xhrSend, type EarlyAnswer } from './earlySe
 
 /** What the page's program is given by the export. */
 export interface LeadPictureSettings {
-  /** The banner list's address, whole, as the app's client writes it. */
-  bannerList: string;
+  /**
+   * The home page's first requests' addresses, whole, as the app's client writes them, with `USER_MARK` where
+   * the user id goes; the first is the banner list.
+   */
+  homeRequests: string[];
   /** A title's details' address, whole, with `TITLE_MARK` and `USER_MARK` where the two values go. */
   titleDetail: string;
   /** My page's picture of the member: the build's file of it, as the app's bundle names it. */
@@ -42,8 +45,9 @@ export interface Box {
 
 /** A picture of a page: its address (from an answer, or known), its place for a window size, how it fills it. */
 export interface LeadPicture {
-  request?: { url: string; headers: Record<string, string> };
-  /** The picture's address, from the answer when there is a request. */
+  /** What the page asks for first, with the same headers; the picture comes from the first answer. */
+  requests: { url: string; headers: Record<string, string> }[];
+  /** The picture's address, from the first answer when there are requests. */
   pick: (answer: unknown) => string | null;
   box: (width: number, height: number) => Box;
   fit: 'fill' | 'cover';
@@ -111,10 +115,16 @@ export function leadPictureOf(
   const accessToken = storage.getItem(settings.accessTokenKey) ?? '';
   const headers: Record<string, string> = { Accept: EARLY_ACCEPT };
   if (accessToken !== '') headers[TOKEN_HEADER] = accessToken;
+  // A query's value as the app's client writes it (httpClient.ts), "!'()*" escaped too.
+  const userId = encodeURIComponent(unverifiedUserId(authToken)).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 
   if (location.pathname === '/') {
     return {
-      request: { url: settings.bannerList, headers },
+      // All of the page's first requests go now: the lists are in by the time the app has run.
+      requests: settings.homeRequests.map((url) => ({ url: url.replace(USER_MARK, userId), headers })),
       pick: firstBanner,
       box: (width) => ({ left: width * 0.025, top: 112, width: width * 0.95, height: 218 }),
       fit: 'fill',
@@ -125,11 +135,10 @@ export function leadPictureOf(
   if (location.pathname === settings.titlePath) {
     const id = new URLSearchParams(location.search).get('id');
     if (!id) return null;
-    const url = settings.titleDetail
-      .replace(TITLE_MARK, encodeURIComponent(id))
-      .replace(USER_MARK, encodeURIComponent(unverifiedUserId(authToken)));
+    // A path's step as the app's client writes it (ApiService.ts).
+    const url = settings.titleDetail.replace(TITLE_MARK, encodeURIComponent(id)).replace(USER_MARK, userId);
     return {
-      request: { url, headers },
+      requests: [{ url, headers }],
       pick: titleStill,
       box: (width, height) => ({ left: 0, top: 0, width, height: (height * 230) / 690 }),
       fit: 'cover',
@@ -137,6 +146,7 @@ export function leadPictureOf(
   }
   if (location.pathname === settings.myPagePath) {
     return {
+      requests: [],
       pick: () => settings.avatar,
       box: (width) => ({ left: (width - 58) / 2, top: 82, width: 58, height: 58 }),
       fit: 'cover',
@@ -213,14 +223,16 @@ export function runLeadPicture(settings: LeadPictureSettings, page: Window = win
     (document.body ?? document.documentElement).appendChild(layer);
   };
 
-  if (!lead.request) {
+  const answers = lead.requests.map(({ url, headers }) => {
+    const answer = xhrSend(url, headers);
+    handle.answers.push({ url, token: headers[TOKEN_HEADER] ?? '', answer });
+    return answer;
+  });
+  if (answers.length === 0) {
     draw(pick(null));
     return;
   }
-  const { url, headers } = lead.request;
-  const answer = xhrSend(url, headers);
-  handle.answers.push({ url, token: headers[TOKEN_HEADER] ?? '', answer });
-  void answer.then((got) => {
+  void answers[0].then((got) => {
     if (got?.status !== 200) return;
     try {
       draw(pick(JSON.parse(new TextDecoder().decode(got.body))));
