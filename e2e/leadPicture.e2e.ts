@@ -25,8 +25,19 @@ async function recordLeadPicture(page: Page) {
   });
 }
 
-/** Steps the page's standing clock until the title screen's bar is up, however long its code takes to come. */
-async function untilTitleShown(page: Page) {
+/**
+ * Opens a title, signed in, whose still never comes, so neither the page's drawing nor the app's is ever done
+ * with it, on a clock that stands still but for the test's steps (the longest stay cannot run out meanwhile);
+ * the clock is stepped until the title screen's bar is up, however long its code takes to come.
+ */
+async function openTitleWithStillHeld(page: Page) {
+  await page.route('**/media/titles/1303/still.svg', () => {});
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await storeSession(page);
+  await recordLeadPicture(page);
+  // The still holds the page's load back: the page is open once its scripts have run.
+  await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=1303`, { waitUntil: 'domcontentloaded' });
   const back = page.getByTestId('content-back');
   await expect
     .poll(async () => {
@@ -111,16 +122,7 @@ test.describe("the page's lead picture", () => {
   });
 
   test('leaving the start page takes the picture away at once', async ({ page }) => {
-    // The picture's file never comes, so neither the page's drawing nor the app's is ever done with it.
-    await page.route('**/media/titles/1303/still.svg', () => {});
-    // The page's clock stands still but for the test's steps: the longest stay cannot run out meanwhile.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await storeSession(page);
-    await recordLeadPicture(page);
-    // The picture's file holds the page's load back: the page is open once its scripts have run.
-    await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=1303`, { waitUntil: 'domcontentloaded' });
-    await untilTitleShown(page);
+    await openTitleWithStillHeld(page);
     expect(await leadPictureSeen(page)).toHaveLength(1);
     await page.getByTestId('content-back').click();
     await expect(page.getByTestId('home-page-view')).toBeVisible();
@@ -128,14 +130,7 @@ test.describe("the page's lead picture", () => {
   });
 
   test('a picture the app never draws goes three seconds after the first page is shown', async ({ page }) => {
-    await page.route('**/media/titles/1303/still.svg', () => {});
-    // The page's clock stands still but for the test's steps: the longest stay cannot run out meanwhile.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await storeSession(page);
-    await recordLeadPicture(page);
-    await page.goto(`${E2E_ORIGIN}/content-detail-screen?id=1303`, { waitUntil: 'domcontentloaded' });
-    await untilTitleShown(page);
+    await openTitleWithStillHeld(page);
     await expect(leadLayer(page)).toHaveCount(1);
     await page.clock.runFor(3000);
     await expect(leadLayer(page)).toHaveCount(0);

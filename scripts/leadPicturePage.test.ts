@@ -5,10 +5,21 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { leadPictureScript, writeLeadPicture } from './leadPicturePage';
+import type { LeadPictureSettings } from '../src/platform/leadPicture';
 
 const page =
   '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8" /><title>Kivo</title>' +
   '<meta name="theme-color" content="#141414"></head><body><div id="root"></div></body></html>';
+
+const settings: LeadPictureSettings = {
+  homeRequests: ['https://api.example/b'],
+  titleDetail: 'https://api.example/t',
+  avatar: '/a.webp',
+  authTokenKey: 'authToken',
+  accessTokenKey: 'accessToken',
+  titlePath: '/content-detail-screen',
+  myPagePath: '/my-page-screen',
+};
 
 describe("the web page's lead picture, as the export writes it", () => {
   let dir: string;
@@ -35,15 +46,7 @@ describe("the web page's lead picture, as the export writes it", () => {
   });
 
   it('runs in a page it has nothing to draw on, and draws nothing there', () => {
-    const program = leadPictureScript({
-      homeRequests: ['https://api.example/b'],
-      titleDetail: 'https://api.example/t',
-      avatar: '/a.webp',
-      authTokenKey: 'authToken',
-      accessTokenKey: 'accessToken',
-      titlePath: '/content-detail-screen',
-      myPagePath: '/my-page-screen',
-    });
+    const program = leadPictureScript(settings);
     const window: Record<string, unknown> = {
       location: { pathname: '/notice-screen', search: '' },
       localStorage: { getItem: () => null },
@@ -56,13 +59,8 @@ describe("the web page's lead picture, as the export writes it", () => {
 
   it('cannot end its element early, whatever a setting holds', () => {
     const program = leadPictureScript({
+      ...settings,
       homeRequests: ['https://api.example/</script><script>alert(1)</script>'],
-      titleDetail: 'https://api.example/t',
-      avatar: '/a.webp',
-      authTokenKey: 'authToken',
-      accessTokenKey: 'accessToken',
-      titlePath: '/content-detail-screen',
-      myPagePath: '/my-page-screen',
     });
     expect(program).not.toMatch(/<\/script/i);
   });

@@ -54,8 +54,15 @@ export interface LeadPicture {
 }
 
 /** The page's program and the app share this, on the page's global object. */
+/** A request the page sent, as the app's early answers take it: its address, its token ("" for none), its answer. */
+export interface LeadAnswer {
+  url: string;
+  token: string;
+  answer: Promise<EarlyAnswer | null>;
+}
+
 export interface LeadPictureHandle {
-  answers: { url: string; token: string; answer: Promise<EarlyAnswer | null> }[];
+  answers: LeadAnswer[];
   /** Removes the picture; given a picture's address, only when it is the one drawn. */
   dismiss: (drawnElsewhere?: string) => void;
 }

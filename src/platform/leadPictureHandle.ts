@@ -1,8 +1,8 @@
-import type { EarlyAnswer } from './earlySend';
+import type { LeadAnswer } from './leadPicture';
 import type { LeadPictureLayer } from './types';
 
 /** Android and iOS draw their first page themselves: no page, no lead picture (see leadPictureHandle.web.ts). */
-export function leadPictureAnswers(): readonly { url: string; token: string; answer: Promise<EarlyAnswer | null> }[] {
+export function leadPictureAnswers(): readonly LeadAnswer[] {
   return [];
 }
 

@@ -1,5 +1,4 @@
-import type { EarlyAnswer } from './earlySend';
-import { HANDLE, type LeadPictureHandle } from './leadPicture';
+import { HANDLE, type LeadAnswer, type LeadPictureHandle } from './leadPicture';
 import type { LeadPictureLayer } from './types';
 
 function handle(): LeadPictureHandle | undefined {
@@ -7,7 +6,7 @@ function handle(): LeadPictureHandle | undefined {
 }
 
 /** The requests the page's lead picture sent (leadPicture.ts), for the app to take instead of sending its own. */
-export function leadPictureAnswers(): readonly { url: string; token: string; answer: Promise<EarlyAnswer | null> }[] {
+export function leadPictureAnswers(): readonly LeadAnswer[] {
   return handle()?.answers ?? [];
 }
 

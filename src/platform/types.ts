@@ -6,8 +6,8 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { EarlyAnswer } from './earlySend';
 import type { FirebaseOptions } from './firebaseOptions';
+import type { LeadAnswer } from './leadPicture';
 import type { SubtitleCue } from './playback/subtitleCues';
 import type { SecureStorage } from './SecureStorage';
 
@@ -275,7 +275,7 @@ export interface CheckedWebViewModule {
 /** The web page's lead picture (leadPicture.ts), drawn before the app; nothing on Android and iOS. */
 export interface LeadPictureLayer {
   /** The requests the page sent for it, for the app to take instead of sending them again. */
-  leadPictureAnswers: () => readonly { url: string; token: string; answer: Promise<EarlyAnswer | null> }[];
+  leadPictureAnswers: () => readonly LeadAnswer[];
   /** Removes the picture: the app draws the page itself from now on (given a picture, only when it is that one). */
   dismissLeadPicture: (drawn?: string) => void;
 }
