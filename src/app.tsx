@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { AuthBloc } from '@/blocs/auth/AuthBloc';
 import { RealnameBloc } from '@/blocs/auth/RealnameBloc';
 import { ChangeTabBloc } from '@/blocs/ChangeTabBloc';
+import { BannerBloc, BannerEvent } from '@/blocs/content/BannerBloc';
 import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
@@ -21,6 +22,8 @@ import { PaymentReportResend } from '@/widgets/purchase/PaymentReportResend';
 /** The state holders that outlive every screen, each made at its first lookup. */
 export const rootBlocKeys = [
   AuthBloc,
+  // The home page's carousel's, asked for before the first frame (startRootBlocs).
+  BannerBloc,
   ChangeTabBloc,
   NewContentBloc,
   RealnameBloc,
@@ -32,13 +35,15 @@ export const rootBlocKeys = [
 ] as const;
 
 /**
- * The root holders as the start sequence makes them, before the first frame: the home page's first
- * list is asked for at once, so that its answer (the web build's early answer, already in by then)
- * is read before the home page is first drawn and shows in its first frame.
+ * The root holders as the start sequence makes them, before the first frame: the home page's banners and
+ * first list are asked for at once, so that their answers (the web build's early answers, already in by
+ * then) are read before the home page is first drawn and show in its first frame, rather than in a
+ * second render of the page a frame later.
  */
 export function startRootBlocs(lookup: BlocLookup): RootBlocs {
   const holders = new RootBlocs(lookup, rootBlocKeys);
   holders.get(TopRatedBloc).add(TopRatedEvent.fetch({ page: 1 }));
+  holders.get(BannerBloc).add(BannerEvent.fetch());
   return holders;
 }
 

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
+
 import { BannerBloc, BannerEvent, BannerState } from '@/blocs/content/BannerBloc';
-import { useBloc, useBlocState } from '@/core/blocHooks';
+import { useBlocState, useRootBloc } from '@/core/blocHooks';
 import type { Banner } from '@/models/content';
 import { ContentDetailRoute } from '@/routers/routes';
 import { useRouter } from '@/routers/useRouter';
@@ -18,10 +20,17 @@ export function titleIdOfLink(link: string): string | null {
   return match ? match[1] : null;
 }
 
-/** The banner carousel at the top of the home page. */
+/**
+ * The banner carousel at the top of the home page. Its holder lives at the root, where the start sequence
+ * asks for the banners before the first frame (see `startRootBlocs`); the carousel asks itself only when
+ * nobody has.
+ */
 export function Carousel() {
-  const bloc = useBloc(BannerBloc, BannerEvent.fetch());
+  const bloc = useRootBloc(BannerBloc);
   const state = useBlocState(bloc);
+  useEffect(() => {
+    if (bloc.state instanceof BannerState.InitialState) bloc.add(BannerEvent.fetch());
+  }, [bloc]);
   const router = useRouter();
 
   if (!(state instanceof BannerState.LoadedState)) {

@@ -136,7 +136,8 @@ describe('the home title lists', () => {
       await waitFor(() => expect(cards()).toEqual(first.titles));
       await settleViews();
       recording.stop();
-      expect(recording.events.map(String)).toEqual(['TopRatedEvent.fetch(page: 1)']);
+      const listEvents = recording.events.map(String).filter((event) => event.startsWith('TopRatedEvent'));
+      expect(listEvents).toEqual(['TopRatedEvent.fetch(page: 1)']);
 
       scrollToEnd();
       await waitFor(() => expect(cards().length).toBeGreaterThan(first.titles.length));

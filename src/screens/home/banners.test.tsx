@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { startRootBlocs } from '@/app';
+import { BannerBloc, BannerState } from '@/blocs/content/BannerBloc';
 import { settleViews } from '@/core/settleTesting';
+import { wireForTest } from '@/services/testing/testWiring';
 
 import { inactiveDotColor } from './BannerPager';
 import { Carousel, titleIdOfLink } from './Carousel';
@@ -64,6 +67,31 @@ describe('Carousel', () => {
     expect(moves[0].operation).toBe('navigate');
     expect(moves[0].route?.routeName).toBe('ContentDetailRoute');
     expect(moves[0].route?.args).toMatchObject({ id: titleIdOfLink(links[0]) });
+  });
+
+  it.each([
+    ['already answered', true],
+    ['still under way', false],
+  ])('shows the banners the start sequence asked for (%s) without asking again', async (_, answered) => {
+    const { registry } = wireForTest(service.origin);
+    const recording = recordEvents();
+    const holders = startRootBlocs(registry);
+    const holder = holders.get(BannerBloc);
+    if (answered) await waitFor(() => expect(holder.state).toBeInstanceOf(BannerState.LoadedState));
+    else expect(holder.state).toBeInstanceOf(BannerState.LoadingState);
+    try {
+      renderWithService(<Carousel />, service, { holders }, registry);
+      // Drawn in its first frame when the answer is in; the placeholder until then otherwise.
+      if (answered) expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
+      else expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('carousel-page-0')).toBeTruthy());
+      await settleViews();
+    } finally {
+      recording.stop();
+    }
+    expect(recording.events.map(String).filter((event) => event.startsWith('BannerEvent'))).toEqual([
+      'BannerEvent.fetch()',
+    ]);
   });
 
   it('keeps the shimmering placeholder when the banners fail to load', async () => {

@@ -5,6 +5,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { BannerBloc } from '@/blocs/content/BannerBloc';
 import { CurationBloc } from '@/blocs/content/CurationBloc';
 import { NewContentBloc } from '@/blocs/content/NewContentBloc';
 import { SearchBloc } from '@/blocs/content/SearchBloc';
@@ -64,7 +65,14 @@ export function recordEvents(): { events: unknown[]; states: unknown[]; stop: ()
   return { events, states, stop: () => (Bloc.observer = previous) };
 }
 
-export const testRootKeys = [TopRatedBloc, NewContentBloc, CurationBloc, SearchBloc, WatchHistoryBloc];
+export const testRootKeys = [
+  BannerBloc,
+  TopRatedBloc,
+  NewContentBloc,
+  CurationBloc,
+  SearchBloc,
+  WatchHistoryBloc,
+];
 
 export function renderWithService(
   element: ReactElement,
