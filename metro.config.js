@@ -88,6 +88,8 @@ const stackView = path.join(
 /** Expo's setup of the lazy chunks' loader: the web build's loader brings the shared chunk first (shims/asyncRequireWeb.ts). */
 const asyncRequireSetup = path.join('node_modules', 'expo', 'src', 'async-require', 'index.ts');
 
+const styleSheetModule = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = narrowedImports[moduleName];
   const within = narrowed && `${path.sep}node_modules${path.sep}${narrowed.importer}${path.sep}`;
@@ -114,6 +116,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/stackElementsWeb.js') };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(styleSheetModule) &&
+    !context.originModulePath.endsWith(path.join('shims', 'styleSheetWeb.js'))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'shims/styleSheetWeb.js') };
+  }
   if (
     phone &&
     resolution.type === 'sourceFile' &&
