@@ -15,7 +15,10 @@ async function recordLeadPicture(page: Page) {
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of Array.from(change.addedNodes)) {
-          const picture = node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true' ? node.querySelector('img') : null;
+          const picture =
+            node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
+              ? node.querySelector('img')
+              : null;
           if (!picture) continue;
           const { x, y, width, height } = picture.getBoundingClientRect();
           seen.push({ src: picture.getAttribute('src') ?? '', box: [x, y, width, height] });
@@ -48,22 +51,36 @@ async function openTitleWithStillHeld(page: Page) {
 }
 
 const leadPictureSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { leadPictureSeen: { src: string; box: number[] }[] }).leadPictureSeen);
+  page.evaluate(
+    () => (window as unknown as { leadPictureSeen: { src: string; box: number[] }[] }).leadPictureSeen,
+  );
 
 /** The layer of the page's own picture, while it is there. */
 const leadLayer = (page: Page) => page.locator('body > div[aria-hidden="true"]:has(> img)');
 
+/**
+ * The app's picture's address and box, once it is laid out, read in one step in the page: the carousel's
+ * first page is drawn in the app's first frame and drawn again when the pager takes over, so an element
+ * found in one step may be gone by the next.
+ */
 async function appPicture(page: Page, selector: string) {
-  const picture = page.locator(selector);
-  await expect(picture).toBeAttached();
-  return picture.evaluate((element: HTMLImageElement) => {
+  const read = (query: string) => {
+    const element = document.querySelector(query);
+    if (!element) return null;
     const { x, y, width, height } = element.getBoundingClientRect();
-    return { src: element.getAttribute('src') ?? '', box: [x, y, width, height] };
-  });
+    return width > 0 ? { src: element.getAttribute('src') ?? '', box: [x, y, width, height] } : null;
+  };
+  await expect.poll(() => page.evaluate(read, selector)).not.toBeNull();
+  return (await page.evaluate(read, selector))!;
 }
 
 const pages = [
-  { name: 'the home page', path: '/', picture: '[data-testid="carousel-page-0"] img', asks: '/index.php/main/main_banner' },
+  {
+    name: 'the home page',
+    path: '/',
+    picture: '[data-testid="carousel-page-0"] img',
+    asks: '/index.php/main/main_banner',
+  },
   {
     name: 'a title screen',
     path: '/content-detail-screen?id=1303',

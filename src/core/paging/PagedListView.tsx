@@ -38,7 +38,7 @@ export interface PagedGridViewProps<Item> extends PagedViewProps<Item>, GridLayo
 
 /** A paged list (vertical, or horizontal with `horizontal`) on FlashList. */
 export function PagedListView<Item>(props: PagedListViewProps<Item>) {
-  const { state, placeholder, footer, loadMore } = usePagedView(props);
+  const { state, placeholder, footer, within, loadMore } = usePagedView(props);
   const { controller, indicators, keyExtractor, placeholderStyle, style, listRef, testID, ...rest } = props;
   const { renderItem, horizontal = false, itemGap = 0, ...scrolling } = rest;
   const gap = horizontal ? { marginLeft: itemGap } : { marginTop: itemGap };
@@ -60,7 +60,7 @@ export function PagedListView<Item>(props: PagedListViewProps<Item>) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {placeholder ?? (
-        <FadeIn key="list" style={styles.fill}>
+        <FadeIn key="list" within={within} style={styles.fill}>
           {list}
         </FadeIn>
       )}
@@ -70,12 +70,12 @@ export function PagedListView<Item>(props: PagedListViewProps<Item>) {
 
 /** A paged grid on FlashList; see `GridView` for the cells. */
 export function PagedGridView<Item>(props: PagedGridViewProps<Item>) {
-  const { state, placeholder, footer, loadMore } = usePagedView(props);
+  const { state, placeholder, footer, within, loadMore } = usePagedView(props);
   const { controller, indicators, placeholderStyle, style, testID, ...grid } = props;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {placeholder ?? (
-        <FadeIn key="list" style={styles.fill}>
+        <FadeIn key="list" within={within} style={styles.fill}>
           <GridView
             {...grid}
             data={state.items}

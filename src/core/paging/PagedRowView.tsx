@@ -21,12 +21,12 @@ export interface PagedRowViewProps<Item> extends PagedViewBaseProps<Item> {
  * made of such rows does not load it.
  */
 export function PagedRowView<Item>(props: PagedRowViewProps<Item>) {
-  const { state, placeholder, footer, loadMore } = usePagedView(props);
+  const { state, placeholder, footer, within, loadMore } = usePagedView(props);
   const { keyExtractor, style, testID, renderItem, itemExtent, itemGap } = props;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {placeholder ?? (
-        <FadeIn key="list" style={styles.fill}>
+        <FadeIn key="list" within={within} style={styles.fill}>
           <FixedExtentList
             data={state.items}
             itemExtent={itemExtent}
