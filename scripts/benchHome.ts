@@ -138,17 +138,22 @@ function exportBarePage(webRoot: string): void {
 
 /**
  * In both pages the moment counted is the first animation frame after the element is laid out in the
- * viewport, on the page's own clock, whose zero is the start of the navigation; the page writes it to
+ * viewport and drawn at full strength (not hidden, and neither it nor anything around it transparent or
+ * fading in), on the page's own clock, whose zero is the start of the navigation; the page writes it to
  * its console.
  */
 function markWhenShown(selector: string) {
   return `(() => {
+    const opaque = (node) => {
+      for (let at = node; at; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return false;
+      return true;
+    };
     const shown = () => {
       const node = document.querySelector(${JSON.stringify(selector)});
       if (!node) return false;
       const box = node.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 &&
-        getComputedStyle(node).visibility !== 'hidden';
+        getComputedStyle(node).visibility !== 'hidden' && opaque(node);
     };
     const poll = () => {
       if (shown()) requestAnimationFrame(() => console.log('kivo-shown ' + performance.now()));
