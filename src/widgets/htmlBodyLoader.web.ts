@@ -1,8 +1,10 @@
-import { Suspense, createElement, lazy } from 'react';
+import { createElement } from 'react';
+
+import { lazyPart } from '@/core/lazyPart';
 
 import type { HtmlBodyLoader, HtmlBodyProps } from './HtmlBody';
 
-const LazyHtmlBody = lazy(async () => ({ default: (await import('./HtmlBody')).HtmlBody }));
+const part = lazyPart('The HTML renderer', async () => (await import('./HtmlBody')).HtmlBody);
 
 /**
  * The web build fetches the HTML renderer as a chunk of its own when a page first shows a text. Four
@@ -10,7 +12,7 @@ const LazyHtmlBody = lazy(async () => ({ default: (await import('./HtmlBody')).H
  * loads at start. Until it is there the text's place stays empty.
  */
 export function HtmlBody(props: HtmlBodyProps) {
-  return createElement(Suspense, { fallback: null }, createElement(LazyHtmlBody, props));
+  return createElement(part.View, { ...props, fallback: null });
 }
 
 ({ HtmlBody }) satisfies HtmlBodyLoader;

@@ -1,16 +1,16 @@
-import { Suspense, createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { lazyPart } from '@/core/lazyPart';
 import { whenIdle } from '@/core/whenIdle';
 import { colors } from '@/utils/theme';
 
 import type { ContentPageLoader } from './contentPageLoader';
 
-const load = () => import('./ContentPageView');
-const Loaded = lazy(async () => ({ default: (await load()).ContentPageView }));
+const part = lazyPart('The category pages', async () => (await import('./ContentPageView')).ContentPageView);
 
 // Fetched once the first page is idle, so that a tab is rarely chosen before its code is there.
-if (typeof window !== 'undefined') whenIdle(() => void load(), 3000);
+if (typeof window !== 'undefined') whenIdle(() => part.preload(), 3000);
 
 const still = createElement(View, { style: { flex: 1, backgroundColor: colors.background } });
 
@@ -20,7 +20,7 @@ const still = createElement(View, { style: { flex: 1, backgroundColor: colors.ba
  * own first frame would, so a quick load does not flash.
  */
 export function ContentPageView({ index }: { index: number }) {
-  return createElement(Suspense, { fallback: still }, createElement(Loaded, { index }));
+  return createElement(part.View, { index, fallback: still });
 }
 
 ({ ContentPageView }) satisfies ContentPageLoader;

@@ -1,13 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, createElement, lazy, useEffect, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, type ComponentType, type ReactNode } from 'react';
 
+import { lazyPart } from '@/core/lazyPart';
 import { useIdleReady } from '@/core/whenIdle';
 
 import type { SwipePagesLoader, SwipePagesProps } from './SwipePages';
 
-const LazySwipePages = lazy(() => import('./SwipePages')) as unknown as <Item>(
-  props: SwipePagesProps<Item>,
-) => ReactElement;
+const part = lazyPart<SwipePagesProps<unknown>>(
+  'The swiping pages',
+  async () => (await import('./SwipePages')).default as ComponentType<SwipePagesProps<unknown>>,
+);
 
 let loadStarted = false;
 
@@ -26,8 +28,11 @@ export function SwipePages<Item>(props: SwipePagesProps<Item> & { still: ReactNo
   useEffect(() => {
     if (ready) loadStarted = true;
   }, [ready]);
-  if (!ready) return still;
-  return createElement(Suspense, { fallback: still }, createElement(LazySwipePages<Item>, pages));
+  return createElement(part.View, {
+    ...(pages as SwipePagesProps<unknown>),
+    fallback: still,
+    loadWhen: ready,
+  });
 }
 
 ({ SwipePages }) satisfies SwipePagesLoader;
