@@ -361,8 +361,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.server.on('checkExpectation', refuseExpectation);
   const devOrigins = new Set(options.devOrigins ?? defaultDevOrigins);
 
-  const injectFault = (request: FastifyRequest, reply: FastifyReply, urlPath: string, done: () => void) => {
-    const rule = faults.take(request.method, urlPath);
+  const injectFault = (
+    rule: FaultRule | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    urlPath: string,
+    done: () => void,
+  ) => {
     if (rule?.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -399,10 +404,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     const urlPath = request.url.split('?', 1)[0];
     if (urlPath.startsWith(`${controlPrefix}/`)) return done();
+    // The rule is the one set when the request arrives: one that came before the rule was set (a page
+    // of an earlier test, still waiting out the latency) does not count against it.
+    const rule = faults.take(request.method, urlPath);
     if (faults.latencyMs > 0 && urlPath.startsWith(`${apiPrefix}/`)) {
-      setTimeout(() => injectFault(request, reply, urlPath, done), faults.latencyMs);
+      setTimeout(() => injectFault(rule, request, reply, urlPath, done), faults.latencyMs);
     } else {
-      injectFault(request, reply, urlPath, done);
+      injectFault(rule, request, reply, urlPath, done);
     }
   });
 
