@@ -22,14 +22,15 @@ export function titleIdOfLink(link: string): string | null {
 
 /**
  * The banner carousel at the top of the home page. Its holder lives at the root, where the start sequence
- * asks for the banners before the first frame (see `startRootBlocs`); the carousel asks itself only when
- * nobody has.
+ * asks for the banners before the first frame (see `startRootBlocs`); the carousel asks itself when it is
+ * shown and nobody has, or the last answer was a failure (the home page asks again when it is next shown).
  */
 export function Carousel() {
   const bloc = useRootBloc(BannerBloc);
   const state = useBlocState(bloc);
   useEffect(() => {
-    if (bloc.state instanceof BannerState.InitialState) bloc.add(BannerEvent.fetch());
+    if (bloc.state instanceof BannerState.InitialState || bloc.state instanceof BannerState.FailureState)
+      bloc.add(BannerEvent.fetch());
   }, [bloc]);
   const router = useRouter();
 
