@@ -92,7 +92,8 @@ test.describe('continue watching', () => {
 
     await page.getByTestId('bottom-tab-마이페이지').click();
     await page.getByRole('button', { name: '로그아웃' }).click();
-    await page.getByTestId('bottom-tab-홈').click();
+    // Signed out on my page, the app lands on the home page of its own ("/home-screen").
+    await expect(page).toHaveURL(/\/home-screen$/);
     await expect(page.getByTestId('top-rated-content')).toBeVisible();
     await expect(row(page)).toHaveCount(0);
 
