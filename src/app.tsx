@@ -43,7 +43,7 @@ export const rootBlocKeys = [
 export function startRootBlocs(lookup: BlocLookup): RootBlocs {
   const holders = new RootBlocs(lookup, rootBlocKeys);
   holders.get(TopRatedBloc).add(TopRatedEvent.fetch({ page: 1 }));
-  holders.get(BannerBloc).add(BannerEvent.fetch());
+  holders.askAtStart(BannerBloc, BannerEvent.fetch());
   return holders;
 }
 

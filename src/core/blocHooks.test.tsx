@@ -8,7 +8,9 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
+  useFirstEvent,
   useRootBloc,
+  RootBlocs,
 } from './blocHooks';
 import {
   ControlledOperation,
@@ -160,6 +162,48 @@ describe('root holders', () => {
 
     expect(seen).toEqual(['ProbeState.loaded(items: [x])', 'ProbeState.loading()']);
     expect(screen.getByText('later ProbeState.loading()')).toBeTruthy();
+  });
+
+  it('are asked by each view that shows them without an answer, but for the first one after the start asked', async () => {
+    const { operation, wrap, made } = setUp();
+    function Shelf() {
+      useFirstEvent(
+        ProbeBloc,
+        ProbeEvent.fetch({ page: 1 }),
+        (state) => state instanceof ProbeState.LoadedState,
+      );
+      return null;
+    }
+    const registry = new Registry();
+    registry.registerFactory(ProbeBloc, () => {
+      const bloc = new ProbeBloc(operation.run);
+      made.push(bloc);
+      return bloc;
+    });
+    const holders = new RootBlocs(registry, roots);
+    holders.askAtStart(ProbeBloc, ProbeEvent.fetch({ page: 1 }));
+    expect(operation.calls).toHaveLength(1);
+    const app = (shown: boolean) =>
+      wrap(<RootBlocProvider holders={holders}>{shown ? <Shelf /> : null}</RootBlocProvider>);
+
+    // The first view takes the start's request, under way.
+    const view = render(app(true));
+    await act(settle);
+    expect(operation.calls).toHaveLength(1);
+    await act(async () => operation.calls[0].answer.resolve({ error: 'offline' }));
+
+    // Shown again after the failure: asked again.
+    view.rerender(app(false));
+    view.rerender(app(true));
+    await act(settle);
+    expect(operation.calls).toHaveLength(2);
+    await act(async () => operation.calls[1].answer.resolve({ items: ['x'] }));
+
+    // Shown again with its answer: drawn from it, not asked.
+    view.rerender(app(false));
+    view.rerender(app(true));
+    await act(settle);
+    expect(operation.calls).toHaveLength(2);
   });
 
   it('refuse a key that is not a root holder, and a lookup without a provider', () => {

@@ -181,6 +181,19 @@ export class RootBlocs extends Lease {
     return bloc as B;
   }
 
+  private readonly askedAtStart = new Set<Key<AnyBloc>>();
+
+  /** Sends a holder its first event before any view shows it (see `useFirstEvent`). */
+  askAtStart<B extends AnyBloc>(key: Key<B>, event: EventOf<B>): void {
+    this.get(key).add(event);
+    this.askedAtStart.add(key);
+  }
+
+  /** True once, for the first view of a holder that `askAtStart` sent its first event. */
+  takeStartEvent(key: Key<AnyBloc>): boolean {
+    return this.askedAtStart.delete(key);
+  }
+
   protected start(): void {}
 
   protected end(): void {
@@ -214,4 +227,25 @@ export function useRootBloc<B extends AnyBloc>(key: Key<B>): B {
   const roots = useContext(RootContext);
   if (!roots) throw new Error(`useRootBloc(${key.name}) needs a RootBlocProvider above it`);
   return roots.get(key);
+}
+
+/**
+ * Sends a root holder `event` when the view is mounted, as a view's own holder is asked each time it is
+ * shown, unless the holder's state then is one `keep` keeps (an answer already drawn), and except for the
+ * first view of a holder the start sequence asked already (its answer is under way or in, to be drawn in
+ * the first frame). The key, the event and `keep` are read on the first render only.
+ */
+export function useFirstEvent<B extends AnyBloc>(
+  key: Key<B>,
+  event: EventOf<B>,
+  keep: (state: B['state']) => boolean = () => false,
+): void {
+  const roots = useContext(RootContext);
+  if (!roots) throw new Error(`useFirstEvent(${key.name}) needs a RootBlocProvider above it`);
+  const [askedAtStart] = useState(() => roots.takeStartEvent(key));
+  const [first] = useState(() => ({ key, event, keep }));
+  useEffect(() => {
+    const bloc = roots.get(first.key);
+    if (!askedAtStart && !first.keep(bloc.state)) bloc.add(first.event);
+  }, [roots, askedAtStart, first]);
 }

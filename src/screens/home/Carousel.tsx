@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
-
 import { BannerBloc, BannerEvent, BannerState } from '@/blocs/content/BannerBloc';
-import { useBlocState, useRootBloc } from '@/core/blocHooks';
+import { useBlocState, useFirstEvent, useRootBloc } from '@/core/blocHooks';
 import type { Banner } from '@/models/content';
 import { ContentDetailRoute } from '@/routers/routes';
 import { useRouter } from '@/routers/useRouter';
@@ -22,16 +20,14 @@ export function titleIdOfLink(link: string): string | null {
 
 /**
  * The banner carousel at the top of the home page. Its holder lives at the root, where the start sequence
- * asks for the banners before the first frame (see `startRootBlocs`); the carousel asks itself when it is
- * shown and nobody has, or the last answer was a failure (the home page asks again when it is next shown).
+ * asks for the banners before the first frame (see `startRootBlocs`); after that the carousel asks when it is
+ * shown without banners (a failure, or a request still under way, shows until then), and shows the banners it
+ * has at once.
  */
 export function Carousel() {
   const bloc = useRootBloc(BannerBloc);
+  useFirstEvent(BannerBloc, BannerEvent.fetch(), (shown) => shown instanceof BannerState.LoadedState);
   const state = useBlocState(bloc);
-  useEffect(() => {
-    if (bloc.state instanceof BannerState.InitialState || bloc.state instanceof BannerState.FailureState)
-      bloc.add(BannerEvent.fetch());
-  }, [bloc]);
   const router = useRouter();
 
   if (!(state instanceof BannerState.LoadedState)) {
