@@ -31,6 +31,16 @@ async function runUntil(page: Page, target: Locator) {
     .toBeGreaterThan(0);
 }
 
+/** Steps the page's clock until the chunk's first request has been refused. */
+async function untilRefused(page: Page, asked: () => number) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return asked();
+    })
+    .toBe(1);
+}
+
 test.describe('a chunk of code that does not arrive', () => {
   test('leaves the home page as it was, and the swiping pages come with a later try', async ({ page }) => {
     const errors: string[] = [];
@@ -39,12 +49,7 @@ test.describe('a chunk of code that does not arrive', () => {
     await openOnStillClock(page);
 
     // The first try has failed: the first banner and the lists stay.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return asked();
-      })
-      .toBe(1);
+    await untilRefused(page, asked);
     await expect(page.getByTestId('carousel-page-0')).toBeVisible();
     await expect(page.getByTestId('top-rated-content-list').getByRole('button').first()).toBeVisible();
 
@@ -64,12 +69,7 @@ test.describe('a chunk of code that does not arrive', () => {
     await runUntil(page, page.getByTestId('bottom-tab-검색'));
 
     await page.getByTestId('bottom-tab-검색').click();
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return asked();
-      })
-      .toBe(1);
+    await untilRefused(page, asked);
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
 
     await runUntil(page, page.getByTestId('search-field'));
