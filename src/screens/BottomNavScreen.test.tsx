@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ChangeTabEvent } from '@/blocs/ChangeTabBloc';
 import * as backPress from '@/platform/backPress';
+import { MyPageRoute } from '@/routers/routes';
 import {
   bottomTab,
   isSelected,
@@ -66,6 +67,23 @@ describe('BottomNavScreen tabs', () => {
     fireEvent.press(bottomTab('마이페이지'));
     expect(logOutText()).toBeTruthy();
     await settleApp();
+  });
+
+  it("leaves my page's own bar, covered by the frame's, out for assistive technology", async () => {
+    await storeSession(harness);
+    const { router } = await renderApp();
+    fireEvent.press(bottomTab('마이페이지'));
+    await settleApp();
+    // Both bars are drawn; only the frame's can be reached.
+    expect(screen.queryAllByText('로그아웃', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: '로그아웃' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
+
+    // My page as a screen of its own has nothing over its bar.
+    act(() => router.navigate(MyPageRoute()));
+    await settleApp();
+    expect(screen.getAllByRole('button', { name: '로그아웃' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '뒤로' })).toBeTruthy();
   });
 
   it('keeps only the page shown mounted', async () => {

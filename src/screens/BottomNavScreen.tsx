@@ -12,6 +12,7 @@ import { SignInRoute } from '@/routers/routes';
 import { useRouter } from '@/routers/useRouter';
 import { colors, textStyle } from '@/utils/theme';
 import { icons } from '@/widgets/assets';
+import { CoveredBar } from '@/widgets/GeneralAppBar';
 import { KeptListNotice } from '@/widgets/KeptListNotice';
 import { KivoAppBar } from '@/widgets/KivoAppBar';
 import { LogOutButton } from '@/widgets/LogOutButton';
@@ -101,7 +102,7 @@ export function BottomNavScreen({ index = HOME }: BottomNavScreenProps) {
     <View style={styles.screen}>
       <KeptListNotice bottomOffset={barHeight + bottom} />
       <View style={styles.body}>
-        {pages[currentIndex]}
+        <CoveredBar.Provider value={withLogoBar}>{pages[currentIndex]}</CoveredBar.Provider>
         {withLogoBar && (
           <View style={styles.logoBar}>
             <KivoAppBar

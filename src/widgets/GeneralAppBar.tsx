@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/routers/useRouter';
 import { textStyle } from '@/utils/theme';
@@ -13,10 +13,18 @@ export interface GeneralAppBarProps {
   trailing?: ReactNode;
 }
 
+/**
+ * Set by a frame that lays a bar of its own over the page's (the navigation frame on my page): the
+ * page's bar keeps its place but is left out for assistive technology, which would otherwise find
+ * every control of it twice, once where nobody can tap it.
+ */
+export const CoveredBar = createContext(false);
+
 /** The titled top bar of the secondary screens; the chevron closes the screen. */
 export function GeneralAppBar({ title = '', trailing }: GeneralAppBarProps) {
   const router = useRouter();
-  return (
+  const covered = useContext(CoveredBar);
+  const bar = (
     <TopBar height={50} paddingTop={6} paddingLeft={0} trailing={trailing}>
       <Pressable
         accessibilityRole="button"
@@ -31,6 +39,17 @@ export function GeneralAppBar({ title = '', trailing }: GeneralAppBarProps) {
         {title}
       </Text>
     </TopBar>
+  );
+  if (!covered) return bar;
+  return (
+    <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="covered-app-bar"
+    >
+      {bar}
+    </View>
   );
 }
 
