@@ -220,12 +220,14 @@ async function shownIn(
 }
 
 /**
- * Where a page's time went, on the same clock: its script fetched, the home requests sent and answered,
- * the first paint. Read in the page (a text, so that the runner's helpers stay out of it).
+ * Where a page's time went, on the same clock: its script fetched (the scripts its HTML names, found
+ * while the document was parsed; not the chunks that the app loads later on), the home requests sent and
+ * answered, the first paint. Read in the page (a text, so that the runner's helpers stay out of it).
  */
 const readSteps = `(() => {
   const resources = performance.getEntriesByType('resource');
-  const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+  const parsed = performance.getEntriesByType('navigation')[0].domInteractive;
+  const scripts = resources.filter((entry) => entry.initiatorType === 'script' && entry.startTime <= parsed);
   const requests = resources.filter((entry) => entry.name.includes('/index.php/main'));
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   const earliest = (values) => (values.length ? Math.min(...values) : NaN);
