@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ChangeTabEvent } from '@/blocs/ChangeTabBloc';
 import * as backPress from '@/platform/backPress';
-import { MyPageRoute } from '@/routers/routes';
 import {
   bottomTab,
   isSelected,
@@ -13,6 +12,7 @@ import {
   storeSession,
   withLocalService,
 } from '@/routers/appTesting';
+import { MyPageRoute } from '@/routers/routes';
 
 const harness = withLocalService();
 
