@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { FixedExtentList, type FixedExtentListProps } from './FixedExtentList';
@@ -38,6 +38,9 @@ const scrollTo = (x: number) =>
     },
   });
 
+/** Lets the platform be idle: the list widens what it mounts then. */
+const untilIdle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+
 const drawn = () => screen.queryAllByText(/^작품 /).map((node) => node.props.children as string);
 
 /** Where each drawn item was placed along the list. */
@@ -58,13 +61,23 @@ describe('FixedExtentList', () => {
     ]);
   });
 
-  it('mounts only the items within a viewport of the screen, and follows a scroll', () => {
+  it('mounts the items on screen first, then those within a viewport of it once idle, and follows a scroll', async () => {
     renderList({ data: titles(50) });
-    // On screen 0 to 330, and one viewport more on the right: up to 660, where item 5 starts before.
+    // On screen 0 to 330: items 0 to 2 (item 3 starts at 350).
+    expect(drawn()).toEqual(titles(3));
+    await untilIdle();
+    // One viewport more on the right: up to 660, where item 5 starts before.
     expect(drawn()).toEqual(titles(6));
     scrollTo(2200);
     // On screen 2200 to 2530, mounted from 1870 to 2860: items 16 to 25.
     expect(drawn()).toEqual(titles(26).slice(16));
+  });
+
+  it('mounts what a scroll brings on screen before it is idle', () => {
+    renderList({ data: titles(50) });
+    scrollTo(2200);
+    // On screen 2200 to 2530: items 19 to 22.
+    expect(drawn()).toEqual(titles(23).slice(19));
   });
 
   it.each([
@@ -80,8 +93,15 @@ describe('FixedExtentList', () => {
     expect(onEndReached.mock.calls.length > 0).toBe(asks);
   });
 
-  it('draws its footer after the last item', () => {
+  it('draws its footer after the last item at once when the end is on screen', () => {
     renderList({ data: titles(2), ListFooterComponent: <View testID="footer" /> });
+    expect(screen.getByTestId('footer')).toBeTruthy();
+  });
+
+  it('draws a footer beyond the screen once idle', async () => {
+    renderList({ data: titles(50), ListFooterComponent: <View testID="footer" /> });
+    expect(screen.queryByTestId('footer')).toBeNull();
+    await untilIdle();
     expect(screen.getByTestId('footer')).toBeTruthy();
   });
 });

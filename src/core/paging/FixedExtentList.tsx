@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useIdleReady } from '@/core/whenIdle';
+
 export interface FixedExtentListProps<Item> {
   data: readonly Item[];
   renderItem: (info: { item: Item; index: number }) => ReactElement;
@@ -57,7 +59,19 @@ export function FixedExtentList<Item>({
   const start = Number(padding.paddingLeft ?? padding.paddingHorizontal ?? padding.padding ?? 0);
   const step = itemExtent + itemGap;
   const itemsLength = data.length === 0 ? 0 : data.length * step - itemGap;
-  const measures = { width, start, step, itemsLength, count: data.length, threshold: onEndReachedThreshold };
+  // Beyond the screen the list mounts a viewport's width on either side, but not in the frame it first
+  // appears in: that frame comes sooner without them, and they are there once the platform is idle,
+  // long before a finger can bring them in (a scroll mounts what it brings on screen at once either way).
+  const reach = useIdleReady() ? 1 : 0;
+  const measures = {
+    width,
+    start,
+    step,
+    itemsLength,
+    count: data.length,
+    threshold: onEndReachedThreshold,
+    reach,
+  };
   const { first, last, nearEnd } = windowAt(offset, measures);
 
   const endReached = useRef(onEndReached);
@@ -103,7 +117,7 @@ export function FixedExtentList<Item>({
       contentContainerStyle={contentContainerStyle}
     >
       <View style={{ width: itemsLength }}>{items}</View>
-      {ListFooterComponent}
+      {(reach > 0 || last === data.length - 1) && ListFooterComponent}
     </ScrollView>
   );
 }
@@ -119,13 +133,15 @@ interface Measures {
   count: number;
   /** How near the end, in viewport widths, counts as reaching it. */
   threshold: number;
+  /** How far beyond the screen items are mounted, in viewport widths on either side. */
+  reach: number;
 }
 
-/** The items to mount at a scroll offset (a viewport's width on either side), and whether the end is near. */
-function windowAt(offset: number, { width, start, step, itemsLength, count, threshold }: Measures) {
+/** The items to mount at a scroll offset (those on screen and within `reach`), and whether the end is near. */
+function windowAt(offset: number, { width, start, step, itemsLength, count, threshold, reach }: Measures) {
   return {
-    first: Math.max(0, Math.floor((offset - start - width) / step)),
-    last: Math.min(count - 1, Math.floor((offset - start + 2 * width) / step)),
+    first: Math.max(0, Math.floor((offset - start - reach * width) / step)),
+    last: Math.min(count - 1, Math.floor((offset - start + (1 + reach) * width) / step)),
     nearEnd: start + itemsLength - (offset + width) < threshold * width,
   };
 }
