@@ -35,7 +35,8 @@ export interface FixedExtentListProps<Item> {
 /**
  * A horizontal list whose items all have one known width. Each item's place follows from its index,
  * so the items on screen are drawn in the list's first frame, without the measuring pass a list of
- * unknown sizes needs; only those within a viewport's width of the screen are mounted.
+ * unknown sizes needs; only those within a viewport's width of the screen are mounted (in the list's
+ * first frame only those on screen).
  */
 export function FixedExtentList<Item>({
   data,
